@@ -7,7 +7,7 @@ export default defineConfig({
         test: {
           name: 'main',
           environment: 'node',
-          include: ['src/main/**/*.test.ts', 'src/bridge/**/*.test.ts', 'src/constants/**/*.test.ts', 'test/**/*.test.ts'],
+          include: ['src/main/**/*.test.ts', 'src/bridge/**/*.test.ts', 'src/browserHost/**/*.test.ts', 'src/constants/**/*.test.ts', 'test/**/*.test.ts'],
           testTimeout: 20000,
         },
       },
