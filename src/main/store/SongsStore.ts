@@ -1,0 +1,348 @@
+/** The persistent list of songs, kept in the shared default store file under "songs". */
+import { randomUUID } from 'node:crypto';
+import type { Vorla } from '../../types';
+import { VorlaBadArguments, VorlaFatalError, VorlaNotFoundError } from '../errors';
+import { readWavFileMetadataWithCache } from '../io/wavMetadata';
+import { makeUnique } from '../ipc/utilities';
+import { createLogger } from '../logger';
+import type { JsonStore } from './jsonStore';
+import type { UnsavedChanges } from './UnsavedChanges';
+
+const log = createLogger('SongsStore');
+
+const SONGS_KEY = 'songs';
+
+type InputSlotKey = keyof Vorla.SongInputFiles;
+
+export interface SongsStoreOptions {
+  store: JsonStore;
+  changes: UnsavedChanges;
+  /** Reads a WAV file's format; the process-wide cached reader unless a test gives its own. */
+  readMetadata?: (path: string) => Promise<Vorla.AudioMetadata>;
+}
+
+const notFound = (songId: string) => new VorlaNotFoundError(`Song with id ${songId} not found`);
+
+/** The ids left after dropping empty ones; refuses an empty or non-list argument. */
+function requireSongIds(operation: string, songIds: unknown): string[] {
+  if (!Array.isArray(songIds) || songIds.length === 0) {
+    throw new VorlaBadArguments(`${operation} requires a non-empty array of songIds`);
+  }
+  const ids = songIds.filter((id): id is string => typeof id === 'string' && id !== '');
+  if (ids.length === 0) throw new VorlaBadArguments(`${operation} requires at least one valid songId`);
+  return ids;
+}
+
+function inputEntries(song: Vorla.Song): Array<[InputSlotKey, Vorla.SongInputWavFile]> {
+  return Object.entries(song.inputFiles ?? {}).filter(
+    (entry): entry is [InputSlotKey, Vorla.SongInputWavFile] => !!entry[1],
+  );
+}
+
+/** The empty slot that a removed file leaves: defaults of that slot, the channel label kept. */
+function emptiedInputSlot(key: InputSlotKey, current: Vorla.SongInputWavFile): Vorla.SongInputWavFile {
+  return {
+    id: randomUUID(),
+    displayName: key === 'F7' || key === 'AX' ? '' : key,
+    songFile: '',
+    fileName: '',
+    directory: '',
+    duration: 0,
+    channelName: current.channelName,
+    numberOfChannels: 1,
+    bitsPerSample: null,
+    sampleRate: null,
+    missingFile: false,
+  };
+}
+
+export class SongsStore {
+  private songs: Vorla.Song[];
+  private readonly store: JsonStore;
+  private readonly changes: UnsavedChanges;
+  private readonly readMetadata: (path: string) => Promise<Vorla.AudioMetadata>;
+
+  constructor({ store, changes, readMetadata = readWavFileMetadataWithCache }: SongsStoreOptions) {
+    this.store = store;
+    this.changes = changes;
+    this.readMetadata = readMetadata;
+    this.songs = this.readStored();
+  }
+
+  private readStored(): Vorla.Song[] {
+    return this.store.get<Vorla.Song[]>(SONGS_KEY, []);
+  }
+
+  private write(): void {
+    this.store.set(SONGS_KEY, this.songs);
+  }
+
+  private requireSong(songId: string): Vorla.Song {
+    const song = this.getSongById(songId);
+    if (!song) throw notFound(songId);
+    return song;
+  }
+
+  loadSongs(): Vorla.Song[] {
+    this.songs = this.readStored();
+    return this.songs;
+  }
+
+  getSongs(): Vorla.Song[] {
+    return this.loadSongs();
+  }
+
+  getSongById(songId: string): Vorla.Song | undefined {
+    return this.songs.find((song) => song.id === songId);
+  }
+
+  getSongsByIds(songIds: readonly string[]): Vorla.Song[] {
+    const wanted = new Set(songIds);
+    return this.songs.filter((song) => wanted.has(song.id));
+  }
+
+  addSong(song: Vorla.Song): Vorla.Song[] {
+    this.songs = [...this.songs, song];
+    this.changes.mark();
+    this.write();
+    return this.songs;
+  }
+
+  /** Merges incoming songs after the stored ones; a stored song wins over an incoming one of the same id. */
+  addSongs(songs: readonly Vorla.Song[]): Vorla.Song[] {
+    this.songs = makeUnique([...this.songs, ...songs], (song) => song.id);
+    this.changes.mark();
+    this.write();
+    return this.songs;
+  }
+
+  /** Replaces the song of that id (or appends it); flags only a new song or a changed one. */
+  saveSong(song: Vorla.Song): Vorla.Song[] {
+    const index = this.songs.findIndex((stored) => stored.id === song.id);
+    if (index === -1) {
+      this.songs = [...this.songs, song];
+      this.changes.mark();
+    } else {
+      if (JSON.stringify(this.songs[index]) !== JSON.stringify(song)) this.changes.mark();
+      this.songs = this.songs.map((stored, at) => (at === index ? song : stored));
+    }
+    this.write();
+    return this.songs;
+  }
+
+  saveSongs(): Vorla.Song[] {
+    this.write();
+    return this.songs;
+  }
+
+  deleteSong(songId: string): Vorla.Song[] {
+    this.songs = this.songs.filter((song) => song.id !== songId);
+    this.changes.mark();
+    this.write();
+    return this.songs;
+  }
+
+  deleteSongsByIds(songIds: readonly string[]): Vorla.Song[] {
+    const doomed = new Set(requireSongIds('deleteSongsByIds', songIds));
+    this.songs = this.songs.filter((song) => !doomed.has(song.id));
+    this.changes.mark();
+    this.write();
+    return this.songs;
+  }
+
+  deleteAllData(): void {
+    this.songs = [];
+    this.write();
+  }
+
+  setOutputProperty(
+    songId: string,
+    output: Vorla.SongOutputName,
+    input: Vorla.ChannelMixKey,
+    config: Partial<Vorla.Output> = {},
+  ): Vorla.Song[] {
+    const song = this.requireSong(songId);
+    if (!song.outputs) throw new VorlaFatalError(`Song with id ${songId} has no outputs property`);
+    const mix = song.outputs[output];
+    if (!mix) throw new VorlaFatalError(`Song with id ${songId} has no output property for ${output}`);
+    const cell = mix[input];
+    if (!cell) {
+      throw new VorlaFatalError(`Song with id ${songId} has no internal channel ${input} for output ${output}`);
+    }
+    this.changes.mark();
+    return this.saveSong({
+      ...song,
+      outputs: { ...song.outputs, [output]: { ...mix, [input]: { ...cell, ...config } } },
+    });
+  }
+
+  /** Clears the duplicate mark of every input; not a change of the session's content. */
+  unsetDuplicateFlags(songId: string): Vorla.Song[] {
+    const song = this.requireSong(songId);
+    const inputFiles = Object.fromEntries(
+      inputEntries(song).map(([key, file]) => [key, { ...file, duplicate: false }]),
+    ) as Vorla.SongInputFiles;
+    this.songs = this.songs.map((stored) => (stored.id === songId ? { ...song, inputFiles } : stored));
+    this.write();
+    return this.songs;
+  }
+
+  /** Clears every set duplicate mark of the songs; answers whether one was set. */
+  unsetDuplicateFlagsBulk(songIds: readonly string[]): boolean {
+    const ids = requireSongIds('unsetDuplicateFlagsBulk', songIds);
+    for (const id of ids) {
+      if (!this.getSongById(id)?.inputFiles) {
+        throw new VorlaNotFoundError(`Song with id ${id} not found or has no inputFiles`);
+      }
+    }
+    const wanted = new Set(ids);
+    let changed = false;
+    this.songs = this.songs.map((song) => {
+      if (!wanted.has(song.id) || !inputEntries(song).some(([, file]) => file.duplicate)) return song;
+      changed = true;
+      const inputFiles = Object.fromEntries(
+        inputEntries(song).map(([key, file]) => [key, file.duplicate ? { ...file, duplicate: false } : file]),
+      ) as Vorla.SongInputFiles;
+      return { ...song, inputFiles };
+    });
+    if (changed) this.write();
+    return changed;
+  }
+
+  /**
+   * Refreshes the format fields of one input from its WAV file. The read may
+   * take a while; its result is applied only if the slot still links that file,
+   * so a slower read can neither overwrite a newer file's format nor bring
+   * back a song deleted meanwhile.
+   */
+  async applyWavMetaData(songId: string, key: InputSlotKey, path: string): Promise<Vorla.Song[] | undefined> {
+    this.requireSong(songId);
+    let metadata: Vorla.AudioMetadata;
+    try {
+      metadata = await this.readMetadata(path);
+    } catch (error) {
+      log.error('applyWavMetaData error:', error);
+      return undefined;
+    }
+    const song = this.getSongById(songId);
+    const slot = song?.inputFiles[key];
+    if (!song || !slot || slot.directory !== path) {
+      log.debug(`applyWavMetaData: ${songId} ${key} no longer links ${path}; format not applied`);
+      return undefined;
+    }
+    this.changes.mark();
+    return this.saveSong({
+      ...song,
+      inputFiles: {
+        ...song.inputFiles,
+        [key]: {
+          ...slot,
+          numberOfChannels: metadata.numberOfChannels ?? null,
+          bitsPerSample: metadata.bitsPerSample ?? null,
+          sampleRate: metadata.sampleRate ?? null,
+          duration: metadata.duration ?? 0,
+        },
+      },
+    });
+  }
+
+  /**
+   * Sets one input slot from the page's partial record. A new file resets the
+   * format fields until its metadata is read; a file name that an input of the
+   * song already had marks the slot as a duplicate (the export copies it again).
+   */
+  async setFileConfig(songId: string, key: InputSlotKey, config: Partial<Vorla.SongInputWavFile>): Promise<void> {
+    const song = this.requireSong(songId);
+    const current = song.inputFiles[key];
+    const usedNames = new Set(
+      inputEntries(song)
+        .map(([, file]) => file.fileName)
+        .filter((name) => !!name),
+    );
+    const isDuplicate = !!config.fileName && usedNames.has(config.fileName);
+    const fileChanged = config.directory !== undefined && config.directory !== current?.directory;
+    const resets: Partial<Vorla.SongInputWavFile> = fileChanged
+      ? { numberOfChannels: null, bitsPerSample: null, sampleRate: null, duration: 0, duplicate: false, missingFile: false }
+      : {};
+    const slot = {
+      ...current,
+      ...resets,
+      ...config,
+      ...(isDuplicate ? { duplicate: true } : {}),
+      id: randomUUID(),
+    } as Vorla.SongInputWavFile;
+    this.changes.mark();
+    this.saveSong({ ...song, inputFiles: { ...song.inputFiles, [key]: slot } });
+    if (config.directory && fileChanged) await this.applyWavMetaData(songId, key, config.directory);
+  }
+
+  setBpmToSong(songId: string, bpm: number): Vorla.Song[] {
+    return this.setSongField(songId, 'bpm', bpm);
+  }
+
+  setEndOfSongAction(songId: string, action: Vorla.EndOfSongAction): Vorla.Song[] {
+    return this.setSongField(songId, 'endOfSong', action);
+  }
+
+  setSongAdjustLevel(songId: string, level: number): Vorla.Song[] {
+    return this.setSongField(songId, 'level', level);
+  }
+
+  private setSongField<K extends 'bpm' | 'endOfSong' | 'level'>(songId: string, field: K, value: Vorla.Song[K]): Vorla.Song[] {
+    const song = this.requireSong(songId);
+    this.changes.mark();
+    return this.saveSong({ ...song, [field]: value });
+  }
+
+  /** Replaces a known song in its place. */
+  saveCurrentSongIndex(songId: string, song: Vorla.Song): Vorla.Song[] {
+    const index = this.songs.findIndex((stored) => stored.id === songId);
+    if (index === -1) throw notFound(songId);
+    this.songs = this.songs.map((stored, at) => (at === index ? song : stored));
+    this.write();
+    return this.songs;
+  }
+
+  addMidiFileToSong(songId: string, fileName: string, filePath: string): Vorla.Song[] {
+    const song = this.requireSong(songId);
+    this.changes.mark();
+    return this.saveCurrentSongIndex(songId, {
+      ...song,
+      midiFile: { id: randomUUID(), ...song.midiFile, fileName, filePath, missingFile: false },
+    });
+  }
+
+  removeMidiFileFromSong(songId: string): Vorla.Song[] {
+    const song = this.requireSong(songId);
+    this.changes.mark();
+    return this.saveSong({ ...song, midiFile: { fileName: null, filePath: null } });
+  }
+
+  setMidiFileConfig(songId: string, config: Partial<Vorla.SongMidiFile>): void {
+    const song = this.requireSong(songId);
+    this.changes.mark();
+    this.saveCurrentSongIndex(songId, { ...song, midiFile: { ...song.midiFile, ...config } });
+  }
+
+  /** Empties the input slot whose file id matches; the routing is left as it is. */
+  removeFileFromSong(songId: string, fileId: string): Vorla.Song[] {
+    const song = this.requireSong(songId);
+    const entry = inputEntries(song).find(([, file]) => file.id === fileId);
+    if (!entry) throw new VorlaNotFoundError(`Song with id ${songId} has no input file with id ${fileId}`);
+    const [key, file] = entry;
+    this.changes.mark();
+    return this.saveSong({ ...song, inputFiles: { ...song.inputFiles, [key]: emptiedInputSlot(key, file) } });
+  }
+
+  populateSongs(songs: readonly Vorla.Song[]): Vorla.Song[] {
+    this.songs = [...songs];
+    this.write();
+    return this.songs;
+  }
+
+  isSongEmpty(song: Vorla.Song | null | undefined): boolean {
+    if (!song) throw new VorlaBadArguments('isSongEmpty called with invalid song');
+    if (song.midiFile?.fileName) return false;
+    return !inputEntries(song).some(([, file]) => !!file.fileName);
+  }
+}
