@@ -1,0 +1,9 @@
+/**
+ * `npm run bench`: the speed and memory figures of the session files and the
+ * export, printed side by side with a plain baseline.
+ */
+import { runSessionFileBench } from './sessionFile.bench';
+import { runExportBench } from './export.bench';
+
+await runSessionFileBench();
+await runExportBench();

@@ -1,0 +1,205 @@
+/**
+ * The saved session file (`.vorla`): JSON of the session, its setlists and
+ * songs and the file-format version. Both directions clean the records up and
+ * order them the same way.
+ */
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import semver from 'semver';
+import type { Vorla } from '../../types';
+import { VorlaBadArguments, VorlaBadFormatError, VorlaBadStructureError } from '../errors';
+import { createLogger } from '../logger';
+import { mapSongMediaPaths, toAbsoluteMediaPath, toStoredMediaPath } from './mediaPaths';
+import { writeFileSafely } from './writeFileSafely';
+
+const log = createLogger('SessionFile');
+
+export const VORLA_JSON_FORMAT_VERSION = '1.0.0';
+export const VORLA_JSON_FORMAT_SUPPORTED_VERSIONS = '^1.0.0';
+
+export function emptyCleanupReport(): Vorla.CleanupReport {
+  return { playlists: {}, removedSongs: [], missingPlaylists: [], extraPlaylists: [] };
+}
+
+const distinct = <T>(items: Iterable<T>): T[] => [...new Set(items)];
+
+/**
+ * Orders in place: setlists by the position of their id in the session,
+ * songs by setlist position × 100 + position within the setlist (a song
+ * listed twice takes its last place; an unknown id sorts first). Stable.
+ */
+export function sortSessionObjects<T extends Vorla.CompleteSession>(completeSession: T): T {
+  const songKeys = new Map<string, number>();
+  completeSession.playlists.forEach((playlist, playlistIndex) => {
+    playlist.songs.forEach((songId, songIndex) => songKeys.set(songId, playlistIndex * 100 + songIndex));
+  });
+  const order = completeSession.session.playlists;
+  const playlistKey = (playlist: Vorla.Playlist) => Math.max(order.indexOf(playlist.id), 0);
+  completeSession.playlists.sort((a, b) => playlistKey(a) - playlistKey(b));
+  completeSession.songs.sort((a, b) => (songKeys.get(a.id) ?? 0) - (songKeys.get(b.id) ?? 0));
+  return completeSession;
+}
+
+/**
+ * A copy keeping only what fits together: each listed setlist once and only
+ * when it has a record, in each setlist only songs that have a record, and
+ * only songs that a kept setlist lists. What was dropped goes to the report.
+ */
+export function cleanupSession<T extends Vorla.CompleteSession>(completeSession: T, report: Vorla.CleanupReport): T {
+  const playlistIds = distinct(completeSession.session.playlists);
+  const playlistRecords = new Map<string, Vorla.Playlist>();
+  for (const playlist of completeSession.playlists) {
+    if (!playlistRecords.has(playlist.id)) playlistRecords.set(playlist.id, playlist);
+  }
+  const songRecordIds = new Set(completeSession.songs.map((song) => song.id));
+
+  const keptIds: string[] = [];
+  const keptPlaylists: Vorla.Playlist[] = [];
+  for (const id of playlistIds) {
+    const playlist = playlistRecords.get(id);
+    if (!playlist) {
+      report.missingPlaylists.push(id);
+      continue;
+    }
+    keptIds.push(id);
+    keptPlaylists.push({ ...playlist, songs: playlist.songs.filter((songId) => songRecordIds.has(songId)) });
+    report.playlists[id] = { missingSongs: distinct(playlist.songs.filter((songId) => !songRecordIds.has(songId))) };
+  }
+  const listedIds = new Set(playlistIds);
+  report.extraPlaylists.push(...distinct(completeSession.playlists.map((p) => p.id).filter((id) => !listedIds.has(id))));
+
+  const keptSongIds = new Set(keptPlaylists.flatMap((playlist) => playlist.songs));
+  report.removedSongs.push(...distinct(completeSession.songs.map((s) => s.id).filter((id) => !keptSongIds.has(id))));
+
+  return sortSessionObjects({
+    ...completeSession,
+    session: { ...completeSession.session, playlists: keptIds },
+    playlists: keptPlaylists,
+    songs: completeSession.songs.filter((song) => keptSongIds.has(song.id)),
+  });
+}
+
+function hasRepeats(ids: readonly string[]): boolean {
+  return new Set(ids).size !== ids.length;
+}
+
+function setDifference(listed: readonly string[], records: readonly string[]): string[] {
+  const listedSet = new Set(listed);
+  const recordSet = new Set(records);
+  return [...distinct(listed).filter((id) => !recordSet.has(id)), ...distinct(records).filter((id) => !listedSet.has(id))];
+}
+
+/** Refuses a session whose ids do not fit together, before anything is written. */
+export function validateCompleteSession(completeSession: Vorla.CompleteSession | null | undefined): void {
+  if (!completeSession) throw new VorlaBadArguments('Expected a CompleteSession object');
+  const listedSongIds = completeSession.playlists.flatMap((playlist) => playlist.songs);
+  const songIds = completeSession.songs.map((song) => song.id);
+  if (hasRepeats(listedSongIds)) throw new VorlaBadStructureError("There are duplicated songs in this session's playlists");
+  if (hasRepeats(songIds)) throw new VorlaBadStructureError('There are duplicated songs in this session');
+  const songDifference = setDifference(listedSongIds, songIds);
+  if (songDifference.length > 0) {
+    throw new VorlaBadStructureError(
+      `This session has unexpected extra and/or missing songs: ${songDifference.join(', ')}`,
+    );
+  }
+  const listedPlaylistIds = completeSession.session.playlists;
+  const playlistIds = completeSession.playlists.map((playlist) => playlist.id);
+  if (hasRepeats(listedPlaylistIds)) throw new VorlaBadStructureError('There are duplicated playlists in this session');
+  if (hasRepeats(playlistIds)) {
+    throw new VorlaBadStructureError('There are duplicated playlists attached to this session');
+  }
+  const playlistDifference = setDifference(listedPlaylistIds, playlistIds);
+  if (playlistDifference.length > 0) {
+    throw new VorlaBadStructureError(
+      `This session has unexpected extra and/or missing playlists: ${playlistDifference.join(', ')}`,
+    );
+  }
+}
+
+/** Setlists named like an earlier setlist, and songs named like an earlier song of the same setlist. */
+export function checkSessionForDuplicates(completeSession: Vorla.CompleteSession): Vorla.SessionVerifyResult {
+  const songsById = new Map(completeSession.songs.map((song) => [song.id, song]));
+  const result: Vorla.SessionVerifyResult = { duplicatePlaylists: [], duplicateSongs: [] };
+  const playlistNames = new Set<string>();
+  for (const playlist of completeSession.playlists) {
+    if (playlistNames.has(playlist.name)) result.duplicatePlaylists.push(playlist);
+    playlistNames.add(playlist.name);
+    const songNames = new Set<string>();
+    for (const songId of playlist.songs) {
+      const song = songsById.get(songId);
+      if (!song) continue;
+      if (songNames.has(song.name)) {
+        result.duplicateSongs.push({ ...song, playlistId: playlist.id, playlistName: playlist.name });
+      }
+      songNames.add(song.name);
+    }
+  }
+  return result;
+}
+
+/** Writes the session to the file; answers the normalised path written. */
+export async function writeSessionFile(completeSession: Vorla.CompleteSession, filePath: string): Promise<string> {
+  if (!filePath) throw new VorlaBadArguments('No filePath provided in saveSoftwareSessionFile');
+  completeSession.session.filePath = filePath;
+  const folder = path.dirname(path.resolve(filePath));
+  const cleaned = cleanupSession(
+    {
+      ...completeSession,
+      songs: completeSession.songs.map((song) => mapSongMediaPaths(song, (p) => toStoredMediaPath(folder, p))),
+    },
+    emptyCleanupReport(),
+  );
+  validateCompleteSession(cleaned);
+  const saved: Vorla.SavedSession = {
+    session: cleaned.session,
+    playlists: cleaned.playlists,
+    songs: cleaned.songs,
+    fileVersion: VORLA_JSON_FORMAT_VERSION,
+  };
+  return writeFileSafely(filePath, JSON.stringify(saved, null, 2), (text) => JSON.parse(text));
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function isSessionShape(value: unknown): value is Vorla.LoadedSession {
+  return (
+    isRecord(value) &&
+    isRecord(value.session) &&
+    Array.isArray(value.session.playlists) &&
+    Array.isArray(value.playlists) &&
+    value.playlists.every((playlist) => isRecord(playlist) && Array.isArray(playlist.songs)) &&
+    Array.isArray(value.songs) &&
+    value.songs.every(isRecord)
+  );
+}
+
+/** Older formats would be brought up to date here; every supported version reads as it is. */
+function migrateSession(completeSession: Vorla.LoadedSession): Vorla.LoadedSession {
+  return completeSession;
+}
+
+/** Reads, gates by format version, makes media paths absolute and cleans up; fills the report. */
+export async function readSessionFile(filePath: string, report: Vorla.CleanupReport): Promise<Vorla.LoadedSession> {
+  const parsed: unknown = JSON.parse(await readFile(filePath, 'utf8'));
+  if (!isSessionShape(parsed)) {
+    throw new VorlaBadFormatError(
+      `This file is not a VORLA session file: it lacks the session, its setlists or its songs (${filePath})`,
+    );
+  }
+  const { fileVersion } = parsed;
+  const version = typeof fileVersion === 'string' ? semver.valid(fileVersion) : null;
+  if (version && !semver.satisfies(version, VORLA_JSON_FORMAT_SUPPORTED_VERSIONS)) {
+    throw new VorlaBadFormatError(
+      `This session uses file format ${fileVersion}, but this version of VORLA supports up to ${VORLA_JSON_FORMAT_SUPPORTED_VERSIONS}. Please update VORLA to open it.`,
+    );
+  }
+  const folder = path.dirname(path.resolve(filePath));
+  const loaded = cleanupSession(
+    { ...parsed, songs: parsed.songs.map((song) => mapSongMediaPaths(song, (p) => toAbsoluteMediaPath(folder, p))) },
+    report,
+  );
+  if (fileVersion !== VORLA_JSON_FORMAT_VERSION) return migrateSession(loaded);
+  log.debug(`Loaded file with version ${fileVersion}`);
+  return loaded;
+}
