@@ -1,0 +1,193 @@
+import {
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ChangeEvent,
+  type FocusEvent,
+  type InputHTMLAttributes,
+  type KeyboardEvent,
+  type MouseEvent,
+  type Ref,
+} from 'react';
+import InputBase from '@mui/material/InputBase';
+import { api } from '../../bridge';
+import { MAX_SONG_AND_SETLIST_CHARACTER } from '../../records/limits';
+import { AudioValidationCodes, getSanitizedName } from '../../rules/audioNameRules';
+import { FileNameBadCharactersDialog, FileNameMaxLenDialog } from '../../rules/FileNameDialogs';
+
+export interface InlineEditHandle {
+  /** Focuses the field and selects its whole text. */
+  edit: () => void;
+}
+
+type FieldAttributes = Omit<
+  InputHTMLAttributes<HTMLInputElement>,
+  'value' | 'onChange' | 'onFocus' | 'onBlur' | 'onKeyDown' | 'onMouseDown' | 'className' | 'ref'
+>;
+
+export interface InlineEditProps extends FieldAttributes {
+  value?: string | null;
+  onSave: (name: string) => void;
+  className?: string;
+  editingClassName?: string;
+  onFocus?: (event: FocusEvent<HTMLInputElement>) => void;
+  onBlur?: (event: FocusEvent<HTMLInputElement>) => void;
+  onEditingChange?: (editing: boolean) => void;
+  onEnter?: (event: KeyboardEvent<HTMLInputElement>) => void;
+  /** Fill the line and cut a long name short while not editing. */
+  truncate?: boolean;
+  ref?: Ref<InlineEditHandle>;
+}
+
+/**
+ * The rename field of setlist and song names. It applies the name rules on
+ * commit, and tells the main process when editing starts and ends so the
+ * window's Edit menu follows.
+ */
+export default function InlineEdit({
+  value,
+  onSave,
+  className,
+  editingClassName,
+  onFocus,
+  onBlur,
+  onEditingChange,
+  onEnter,
+  truncate = false,
+  ref,
+  ...fieldAttributes
+}: InlineEditProps) {
+  const givenName = value ?? '';
+  const input = useRef<HTMLInputElement | null>(null);
+  const editingRef = useRef(false);
+  // Set while the field itself gives up the focus after a commit or cancel, so that blur does not commit again.
+  const ownBlur = useRef(false);
+  // The too-long dialog takes the focus while it is open and hands it back when it closes; that is no commit.
+  const tooLongShown = useRef(false);
+  const [editing, setEditing] = useState(false);
+  const [text, setText] = useState(givenName);
+  const [saved, setSaved] = useState<{ name: string; over: string } | null>(null);
+  const [tooLongOpen, setTooLongOpen] = useState(false);
+  const [badCharsOpen, setBadCharsOpen] = useState(false);
+
+  useImperativeHandle(ref, () => ({
+    edit: () => {
+      input.current?.focus();
+      input.current?.select();
+    },
+  }));
+
+  const blurSelf = () => {
+    if (input.current && document.activeElement === input.current) {
+      ownBlur.current = true;
+      input.current.blur();
+    }
+  };
+
+  const leaveEditing = () => {
+    editingRef.current = false;
+    setEditing(false);
+    onEditingChange?.(false);
+    api.notify.onEndEdit();
+    blurSelf();
+  };
+
+  const showTooLong = (open: boolean) => {
+    tooLongShown.current = open;
+    setTooLongOpen(open);
+  };
+
+  /** Answers whether the field left editing. */
+  const commit = (): boolean => {
+    const { name, code } = getSanitizedName(text);
+    if (code === AudioValidationCodes.TOO_LONG) {
+      showTooLong(true);
+      return false;
+    }
+    setText(name);
+    setSaved({ name, over: givenName });
+    onSave(name);
+    if (code === AudioValidationCodes.BAD_CHARS) setBadCharsOpen(true);
+    leaveEditing();
+    return true;
+  };
+
+  const cancel = () => {
+    setText(givenName);
+    leaveEditing();
+  };
+
+  const handleFocus = (event: FocusEvent<HTMLInputElement>) => {
+    event.target.select();
+    if (editingRef.current) return;
+    editingRef.current = true;
+    setText(givenName);
+    setEditing(true);
+    onFocus?.(event);
+    onEditingChange?.(true);
+    api.notify.onBeginEdit();
+  };
+
+  const handleMouseDown = (event: MouseEvent<HTMLInputElement>) => {
+    if (document.activeElement === event.currentTarget) return;
+    event.preventDefault();
+    event.currentTarget.focus();
+  };
+
+  const handleChange = (event: ChangeEvent<HTMLInputElement>) => {
+    if (event.target.value.length > MAX_SONG_AND_SETLIST_CHARACTER) showTooLong(true);
+    else setText(event.target.value);
+  };
+
+  const handleKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key !== 'Enter' && event.key !== 'Escape') return;
+    event.preventDefault();
+    event.stopPropagation();
+    if (event.key === 'Escape') {
+      cancel();
+      return;
+    }
+    commit();
+    onEnter?.(event);
+  };
+
+  const handleBlur = (event: FocusEvent<HTMLInputElement>) => {
+    if (ownBlur.current) {
+      ownBlur.current = false;
+      return;
+    }
+    if (!editingRef.current || tooLongShown.current) return;
+    commit();
+    onBlur?.(event);
+  };
+
+  // Until the owner's stored name arrives, keep showing the name just saved.
+  const shownName = saved && saved.over === givenName ? saved.name : givenName;
+  const shown = editing ? text : shownName;
+
+  return (
+    <>
+      <InputBase
+        value={shown}
+        inputRef={input}
+        className={[className, editing ? editingClassName : undefined].filter(Boolean).join(' ') || undefined}
+        onChange={handleChange}
+        inputProps={{
+          ...fieldAttributes,
+          onFocus: handleFocus,
+          onBlur: handleBlur,
+          onKeyDown: handleKeyDown,
+          onMouseDown: handleMouseDown,
+          size: truncate ? undefined : Math.max(shown.length, 1),
+        }}
+        sx={
+          truncate
+            ? { width: '100%', '& input': { textOverflow: editing ? 'clip' : 'ellipsis' } }
+            : { '& input': { width: 'auto' } }
+        }
+      />
+      <FileNameMaxLenDialog open={tooLongOpen} closer={showTooLong} />
+      <FileNameBadCharactersDialog open={badCharsOpen} closer={setBadCharsOpen} />
+    </>
+  );
+}

@@ -1,0 +1,33 @@
+import { useEffect, useState, type Dispatch, type SetStateAction } from 'react';
+import type { Vorla } from '../../types';
+import { usePlaylistContext } from '../providers/PlaylistProvider';
+
+/**
+ * The setlists of a session, in the setlist store's order, with a setter for
+ * the view's own copy and whether the list was loaded for this session.
+ */
+export function useSessionPlaylists(
+  session: Vorla.Session | null | undefined,
+): [Vorla.Playlist[], Dispatch<SetStateAction<Vorla.Playlist[]>>, boolean] {
+  const { playlists, getPlaylistsByIds } = usePlaylistContext();
+  const [sessionPlaylists, setSessionPlaylists] = useState<Vorla.Playlist[]>([]);
+  const [loadedFor, setLoadedFor] = useState<string | null>(null);
+
+  useEffect(() => {
+    if (!session) return;
+    let current = true;
+    getPlaylistsByIds(session.playlists).then(
+      (found) => {
+        if (!current) return;
+        setSessionPlaylists(found ?? []);
+        setLoadedFor(session.id);
+      },
+      (error: unknown) => console.error('[Playlists] Unable to read the setlists of the session', error),
+    );
+    return () => {
+      current = false;
+    };
+  }, [session, playlists, getPlaylistsByIds]);
+
+  return [sessionPlaylists, setSessionPlaylists, !session || loadedFor === session.id];
+}

@@ -1,0 +1,48 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import type { Vorla } from '../../types';
+import { api } from '../bridge';
+import { defaultSettings } from '../records/templates';
+
+export interface SettingsContextMembers {
+  hasLoaded: boolean;
+  settings: Vorla.Settings;
+  saveSettings: (settings: Vorla.Settings) => Promise<Vorla.Settings>;
+  getSettings: () => Promise<Vorla.Settings>;
+  deleteAllData: () => Promise<Vorla.Settings>;
+}
+
+export const SettingsContext = createContext<{ settingsContext: SettingsContextMembers } | null>(null);
+
+export function useSettingsContext(): SettingsContextMembers {
+  const value = useContext(SettingsContext);
+  if (!value) throw new Error('useSettingsContext must be used within a SettingsProvider');
+  return value.settingsContext;
+}
+
+export function SettingsProvider({ children }: { children?: ReactNode }) {
+  const [settings, setSettings] = useState<Vorla.Settings>({ ...defaultSettings });
+  const [hasLoaded, setHasLoaded] = useState(false);
+
+  const take = useCallback((stored: Vorla.Settings) => {
+    setSettings(stored);
+    setHasLoaded(true);
+    return stored;
+  }, []);
+
+  const saveSettings = useCallback(async (next: Vorla.Settings) => take(await api.settings.save(next)), [take]);
+  const getSettings = useCallback(async () => take(await api.settings.get()), [take]);
+  const deleteAllData = useCallback(async () => take(await api.settings.reset()), [take]);
+
+  useEffect(() => {
+    api.settings
+      .get()
+      .then(take)
+      .catch((error: unknown) => console.error('[Settings] Unable to load the settings', error));
+  }, [take]);
+
+  const value = useMemo(
+    () => ({ settingsContext: { hasLoaded, settings, saveSettings, getSettings, deleteAllData } }),
+    [hasLoaded, settings, saveSettings, getSettings, deleteAllData],
+  );
+  return <SettingsContext.Provider value={value}>{children}</SettingsContext.Provider>;
+}
