@@ -1,0 +1,9 @@
+/** The session file extension that the save dialog guarantees. */
+import { SESSION_FILE_EXTENSION } from './dialogFilters';
+
+const EXTENSION = `.${SESSION_FILE_EXTENSION}`;
+
+/** The path with ".vorla" added, unless it already ends so in any letter case. */
+export function withSessionExtension(filePath: string): string {
+  return filePath.toLowerCase().endsWith(EXTENSION) ? filePath : `${filePath}${EXTENSION}`;
+}
