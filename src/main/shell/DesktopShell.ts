@@ -42,6 +42,8 @@ export type WindowEvent = 'ready-to-show' | 'close' | 'closed';
 
 export interface ShellWindow {
   readonly id: number;
+  /** The hooks of the page shown in this window (navigation guard, window-open rule). */
+  readonly contents: WebContentsHooks;
   loadURL(url: string): Promise<void>;
   loadFile(path: string): Promise<void>;
   show(): void;

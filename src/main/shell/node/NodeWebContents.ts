@@ -1,0 +1,28 @@
+/** The page hooks of one nodeShell window: its navigation guards and its window-open rule. */
+import type { NavigationEvent, WebContentsHooks, WindowOpenAction } from '../DesktopShell';
+import { createPreventableEvent } from './preventableEvent';
+
+export class NodeWebContents implements WebContentsHooks {
+  private readonly navigationListeners: Array<(event: NavigationEvent) => void> = [];
+  private windowOpenHandler: ((details: { url: string }) => WindowOpenAction) | null = null;
+
+  onWillNavigate(listener: (event: NavigationEvent) => void): void {
+    this.navigationListeners.push(listener);
+  }
+
+  setWindowOpenHandler(handler: (details: { url: string }) => WindowOpenAction): void {
+    this.windowOpenHandler = handler;
+  }
+
+  /** The page asks to navigate; answers whether a guard prevented it. */
+  navigate(url: string): { prevented: boolean } {
+    const event = createPreventableEvent({ url });
+    for (const listener of this.navigationListeners) listener(event);
+    return { prevented: event.defaultPrevented };
+  }
+
+  /** The page asks for a new window; without a rule the shell would allow it. */
+  openWindow(url: string): WindowOpenAction {
+    return this.windowOpenHandler ? this.windowOpenHandler({ url }) : { action: 'allow' };
+  }
+}
