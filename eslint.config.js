@@ -20,7 +20,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/main/shell/electronShell.ts', 'src/bridge/transports/electronTransport.ts', 'src/main/electronEntry.ts'],
+    files: ['src/main/shell/electronShell.ts', 'src/bridge/transports/electronTransport.ts', 'src/bridge/entries/electronPreload.ts', 'src/main/electronEntry.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {
