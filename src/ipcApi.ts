@@ -141,7 +141,7 @@ export type PushMap = {
   & { [K in P['exportComplete']]: [result: Vorla.ExportResult | Vorla.ExportError, taskId: string] }
   & { [K in P['collectProgress']]: [percent: number] }
   & { [K in P['collectFile']]: [fileName: string] }
-  & { [K in P['collectComplete']]: [result: { path: string } | Vorla.CollectError, taskId: string] }
+  & { [K in P['collectComplete']]: [result: Vorla.CollectResult | Vorla.CollectError, taskId: string] }
   & { [K in MenuChannel]: [] };
 
 /** Progress messages sent under the name the page passed. */

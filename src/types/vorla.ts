@@ -279,6 +279,12 @@ export interface ExportError {
 
 // ---- collector
 
+export interface CollectResult {
+  path: string;
+  /** files that could not be collected; their songs keep their old paths */
+  warnings: string[];
+}
+
 export interface CollectError {
   error: string;
   files?: string[];

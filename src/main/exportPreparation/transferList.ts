@@ -1,0 +1,25 @@
+/** The list of copies to make, from the copies queued while comparing. */
+import type { Vorla } from '../../types';
+
+/** One record per destination: where one was queued twice, the later record stands at the place of the first. */
+export function oneCopyPerDestination(queued: Vorla.CopyDestination[]): Vorla.CopyDestination[] {
+  const byDestination = new Map<string, Vorla.CopyDestination>();
+  for (const record of queued) byDestination.set(record.dest, record);
+  return [...byDestination.values()];
+}
+
+const isMidiName = (name: string): boolean => {
+  const last = name.split('.').pop();
+  return name.includes('.') && (last === 'mid' || last === 'MID');
+};
+
+/** A queued MIDI copy replaces the folder's MIDI file: the first entry of the listing named like one. */
+export function midiFileToReplace(fileName: string, folderEntries: string[]): string | null {
+  if (!isMidiName(fileName)) return null;
+  return folderEntries.find(isMidiName) ?? null;
+}
+
+/** Entries of a song folder that hold audio the export manages. */
+export function audioEntryNames(folderEntries: string[]): Set<string> {
+  return new Set(folderEntries.filter((name) => /\.(wav|mid)$/i.test(name)));
+}

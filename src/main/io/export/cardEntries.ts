@@ -1,0 +1,114 @@
+/**
+ * Renaming and removing entries on the card, each logged as an operation
+ * just before it is tried. Failures are logged and answered with false so
+ * the export goes on; a guard keeps whatever the export still needs.
+ */
+import type { Stats } from 'node:fs';
+import fs from 'node:fs/promises';
+import type { Vorla } from '../../../types';
+import { getErrorCode, isFileNotFoundError } from '../../errors';
+import { createLogger } from '../../logger';
+import { pathsEquivalent } from '../../exportPreparation/pathRules';
+
+const log = createLogger('Export');
+
+/** Why `target` must stay on the card, or null when it may go. */
+export type RemovalGuard = (target: string) => Promise<string | null> | string | null;
+
+export interface CardChangeContext {
+  operations: Vorla.ExportOperation[];
+  keep: RemovalGuard;
+  /** the platform's recursive remover, tried when the native one fails */
+  removeRecursive: (target: string) => Promise<void>;
+}
+
+export const defaultRecursiveRemover = (target: string): Promise<void> =>
+  fs.rm(target, { recursive: true, force: true, maxRetries: 3, retryDelay: 100 });
+
+/** The entry's status without following links; null when it does not exist. Other failures are raised. */
+export async function inspectEntry(target: string): Promise<Stats | null> {
+  try {
+    return await fs.lstat(target);
+  } catch (error) {
+    if (isFileNotFoundError(error)) return null;
+    throw error;
+  }
+}
+
+/** true when both paths name one file or folder on disk (another spelling, a link, a case change). */
+export async function isSameEntryOnDisk(a: string, b: string): Promise<boolean> {
+  try {
+    const [first, second] = await Promise.all([fs.stat(a), fs.stat(b)]);
+    if (first.ino !== 0 && first.dev === second.dev && first.ino === second.ino) return true;
+    const [realA, realB] = await Promise.all([fs.realpath(a), fs.realpath(b)]);
+    return realA === realB;
+  } catch {
+    return false;
+  }
+}
+
+export async function removePathIfExists(target: string, context: CardChangeContext): Promise<boolean> {
+  if (!target) return false;
+  let status: Stats;
+  try {
+    status = await fs.lstat(target);
+  } catch (error) {
+    if (!isFileNotFoundError(error)) log.error(`Unable to inspect existing path ${target}`, error);
+    return false;
+  }
+  const reason = await context.keep(target);
+  if (reason) {
+    log.warn(`Keeping ${target}: ${reason}`);
+    return false;
+  }
+  if (status.isDirectory()) {
+    context.operations.push({ type: 'rm', payload: { recursive: true, targetPath: target } });
+    try {
+      await fs.rm(target, { recursive: true });
+      return true;
+    } catch (error) {
+      if (isFileNotFoundError(error)) return false;
+      log.error(`Native rm failed for ${target}`, error);
+    }
+    context.operations.push({ type: 'rm', payload: { recursive: true, targetPath: target } });
+    try {
+      await context.removeRecursive(target);
+      return true;
+    } catch (error) {
+      log.warn(`Unable to remove folder at ${target}`, error);
+      return false;
+    }
+  }
+  context.operations.push({ type: 'rm', payload: { recursive: false, targetPath: target } });
+  try {
+    await fs.unlink(target);
+    return true;
+  } catch (error) {
+    if (!isFileNotFoundError(error)) log.warn(`Unable to remove file at ${target}`, error);
+    return false;
+  }
+}
+
+/** Moves `current` to `desired`; true when `desired` now holds the entry. */
+export async function safelyRenamePath(current: string, desired: string, context: CardChangeContext): Promise<boolean> {
+  if (!current || !desired) return true;
+  if (pathsEquivalent(current, desired)) return true;
+  const currentStatus = await inspectEntry(current);
+  const desiredStatus = await inspectEntry(desired);
+  if (!currentStatus) return desiredStatus !== null;
+  if (desiredStatus && !(await isSameEntryOnDisk(current, desired))) {
+    const removed = await removePathIfExists(desired, context);
+    if (!removed && (await inspectEntry(desired))) {
+      log.error(`Unable to remove existing path at ${desired} before rename`);
+      return false;
+    }
+  }
+  context.operations.push({ type: 'mv', payload: { from: current, to: desired } });
+  try {
+    await fs.rename(current, desired);
+    return true;
+  } catch (error) {
+    log.error(`Failed to rename ${current} to ${desired}`, getErrorCode(error) ?? error);
+    return false;
+  }
+}

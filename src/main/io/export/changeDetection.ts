@@ -1,0 +1,210 @@
+/**
+ * Phase 4 of the export: which planned copies are needed. Existence and size
+ * come from one folder listing and one status read per file; contents are
+ * hashed only when the card's copy looks newer and the sizes agree.
+ */
+import type { Stats } from 'node:fs';
+import fs from 'node:fs/promises';
+import path from 'node:path';
+import type { Vorla } from '../../../types';
+import { VorlaBadArguments, VorlaFatalError, isFileNotFoundError } from '../../errors';
+import { createLogger } from '../../logger';
+import {
+  compareStamps,
+  DESTINATION_TIME_GRANULARITY_MS,
+  effectiveGranularity,
+} from '../../exportPreparation/changeDecision';
+import { pathsEquivalent, resolveFrom } from '../../exportPreparation/pathRules';
+import { songsInSet } from '../../exportPreparation/songsInSet';
+import { audioEntryNames, midiFileToReplace, oneCopyPerDestination } from '../../exportPreparation/transferList';
+import type { RemovalGuard } from './cardEntries';
+import { sha256OfFile } from './fileDigest';
+
+const log = createLogger('Export');
+
+export interface ComparisonCounters {
+  deepComparisons: number;
+}
+
+export interface ChangeTestOptions {
+  label?: string;
+  granularityMs?: number;
+  counters?: ComparisonCounters;
+  /** the content digest; injected by tests and benchmarks to watch what is read */
+  hashFile?: (filePath: string) => Promise<string>;
+}
+
+async function statOrNull(filePath: string): Promise<Stats | null> {
+  try {
+    return await fs.stat(filePath);
+  } catch (error) {
+    if (!isFileNotFoundError(error)) log.warn(`Unable to read the status of ${filePath}`, error);
+    return null;
+  }
+}
+
+/** true when the file must be copied to the card. */
+export async function hasSourceChangedSinceExport(
+  sourcePath: string,
+  destinationPath: string,
+  baseFolder: string,
+  operations: Vorla.ExportOperation[],
+  options: ChangeTestOptions = {},
+): Promise<boolean> {
+  if (sourcePath === undefined || sourcePath === null) {
+    throw new VorlaBadArguments('No sourcePath given to hasSourceChangedSinceExport');
+  }
+  if (!sourcePath.trim()) throw new VorlaFatalError('Have no source path in hasSourceChangedSinceExport');
+  if (!destinationPath || !destinationPath.trim()) throw new VorlaFatalError('Have no dest path in hasSourceChangedSinceExport');
+  const label = options.label ? `${options.label}: ` : '';
+  const source = resolveFrom(baseFolder, sourcePath);
+  if (pathsEquivalent(source, destinationPath)) return false;
+
+  const sourceStatus = await statOrNull(source);
+  if (!sourceStatus) {
+    log.warn(`${label}source ${source} is missing or unreadable; ${destinationPath} stays as it is`);
+    return false;
+  }
+  const destinationStatus = await statOrNull(destinationPath);
+  if (!destinationStatus) return true;
+  if (sourceStatus.ino !== 0 && sourceStatus.dev === destinationStatus.dev && sourceStatus.ino === destinationStatus.ino) {
+    return false;
+  }
+
+  const granularity = effectiveGranularity(options.granularityMs ?? DESTINATION_TIME_GRANULARITY_MS);
+  const verdict = compareStamps(sourceStatus, destinationStatus, granularity);
+  if (verdict !== 'compare-contents') return verdict === 'copy';
+
+  if (options.counters) options.counters.deepComparisons += 1;
+  const hashFile = options.hashFile ?? sha256OfFile;
+  let identical = false;
+  try {
+    identical =
+      sourceStatus.size === destinationStatus.size && (await hashFile(source)) === (await hashFile(destinationPath));
+  } catch (error) {
+    log.warn(`${label}unable to compare ${source} with ${destinationPath}`, error);
+    return true;
+  }
+  if (!identical) return true;
+  const atime = Number.isFinite(sourceStatus.atimeMs) ? sourceStatus.atime : sourceStatus.mtime;
+  operations.push({
+    type: 'utimes',
+    payload: { path: destinationPath, atimeSeconds: atime.getTime() / 1000, mtimeSeconds: sourceStatus.mtimeMs / 1000 },
+  });
+  try {
+    await fs.utimes(destinationPath, atime, sourceStatus.mtime);
+  } catch (error) {
+    log.warn(`${label}unable to set the times of ${destinationPath}`, error);
+  }
+  return false;
+}
+
+export interface TransferDecision {
+  filesToTransfer: Vorla.CopyDestination[];
+  /** song folder -> the names in it, reused by the clean-up */
+  folderListings: Map<string, string[]>;
+  totalSize: number;
+  diskSpaceAvailable: number;
+  comparisonSummary: Vorla.ExportPlan['comparisonSummary'];
+}
+
+export interface TransferOptions {
+  hashFile?: (filePath: string) => Promise<string>;
+  freeSpace: (folder: string) => Promise<number>;
+  /** protects files that are still sources from the removal of a replaced MIDI file */
+  keep: RemovalGuard;
+}
+
+async function listSongFolder(folder: string): Promise<string[]> {
+  try {
+    return await fs.readdir(folder);
+  } catch (error) {
+    if (isFileNotFoundError(error)) return [];
+    throw error;
+  }
+}
+
+async function removeReplacedMidi(target: string, operations: Vorla.ExportOperation[], keep: RemovalGuard): Promise<void> {
+  const reason = await keep(target);
+  if (reason) {
+    log.warn(`Keeping the old MIDI file ${target}: ${reason}`);
+    return;
+  }
+  operations.push({ type: 'rm', payload: { recursive: false, targetPath: target } });
+  try {
+    await fs.unlink(target);
+  } catch (error) {
+    if (!isFileNotFoundError(error)) log.error(`Unable to remove old MIDI file ${target}`, error);
+  }
+}
+
+export async function determineFilesToTransfer(
+  listsFolder: string,
+  playlists: Vorla.Playlist[],
+  destinationsBySong: Map<string, Vorla.CopyDestination[]>,
+  baseFolder: string,
+  operations: Vorla.ExportOperation[],
+  songSet: Map<string, Vorla.Song>,
+  options: TransferOptions,
+): Promise<TransferDecision> {
+  const counters: ComparisonCounters = { deepComparisons: 0 };
+  const folderListings = new Map<string, string[]>();
+  const queued: Vorla.CopyDestination[] = [];
+
+  for (const playlist of playlists) {
+    for (const song of songsInSet(playlist, songSet)) {
+      const songFolder = path.join(listsFolder, playlist.name, song.name);
+      const listing = await listSongFolder(songFolder);
+      folderListings.set(songFolder, listing);
+      const audioNames = audioEntryNames(listing);
+      for (const destination of destinationsBySong.get(song.id) ?? []) {
+        const destinationFile = path.join(songFolder, destination.fileName);
+        const source = resolveFrom(baseFolder, destination.src);
+        if (pathsEquivalent(source, destinationFile)) {
+          log.debug(`${destinationFile} is its own source; nothing to copy`);
+          continue;
+        }
+        let reason: string | null = null;
+        if (!audioNames.has(destination.fileName)) reason = 'destination missing';
+        else if (destination.duplicate) reason = 'duplicate flagged';
+        else if (
+          await hasSourceChangedSinceExport(destination.src, destinationFile, baseFolder, operations, {
+            label: song.name,
+            counters,
+            hashFile: options.hashFile,
+          })
+        ) {
+          reason = 'source changed';
+        }
+        if (reason === null) continue;
+        log.debug(`Copying ${source} to ${destinationFile}: ${reason}`);
+        const replacedMidi = midiFileToReplace(destination.fileName, listing);
+        if (replacedMidi !== null) await removeReplacedMidi(path.join(songFolder, replacedMidi), operations, options.keep);
+        queued.push({ ...destination, dest: destinationFile });
+      }
+    }
+  }
+
+  const filesToTransfer = oneCopyPerDestination(queued);
+  let totalSize = 0;
+  for (const file of filesToTransfer) {
+    const source = resolveFrom(baseFolder, file.src);
+    try {
+      const status = await fs.stat(source);
+      if (status.isFile()) totalSize += status.size;
+    } catch (error) {
+      log.warn(`Unable to read the size of ${source}`, error);
+    }
+  }
+  const diskSpaceAvailable = await options.freeSpace(path.dirname(listsFolder));
+  if (diskSpaceAvailable >= 0 && totalSize > diskSpaceAvailable) {
+    log.warn(`The export needs ${totalSize} bytes but only ${diskSpaceAvailable} are free`);
+  }
+  return {
+    filesToTransfer,
+    folderListings,
+    totalSize,
+    diskSpaceAvailable,
+    comparisonSummary: { deepComparisons: counters.deepComparisons, granularityMs: DESTINATION_TIME_GRANULARITY_MS, detectedGranularity: false },
+  };
+}
