@@ -1,0 +1,64 @@
+import type { ReactNode } from 'react';
+import { useParams } from 'react-router';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import BaseTooltip from './BaseTooltip';
+import Logo from './Logo';
+import InlineEdit from './InlineEdit/InlineEdit';
+import { api } from '../bridge';
+import { useNavigator } from '../hooks/useNavigator';
+
+export interface HeaderProps {
+  /** The session's `filePath`; empty until the session is saved. */
+  sessionFileName?: string;
+  playlistName?: string;
+  songName?: string;
+  onRenameSetlist?: (newName: string) => void;
+  onRenameSong?: (newName: string) => void;
+  children?: ReactNode;
+}
+
+export default function Header({
+  sessionFileName = '',
+  playlistName = '',
+  songName = '',
+  onRenameSetlist,
+  onRenameSong,
+  children,
+}: HeaderProps) {
+  const { sessionId } = useParams();
+  const { toSession } = useNavigator();
+  if (!sessionId) return null;
+
+  const fileName = sessionFileName ? api.path.basename(sessionFileName) : '';
+
+  return (
+    <Box
+      component="header"
+      sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1, borderBottom: 1, borderColor: 'divider' }}
+    >
+      <Logo onClick={() => toSession(sessionId)} />
+      {fileName ? (
+        <BaseTooltip title={sessionFileName} place="bottom-end" tooltipProps={{ enterDelay: 500 }}>
+          <Typography
+            component="button"
+            data-testid="session-file-name"
+            onClick={() => api.shell.findFile(sessionFileName)}
+            sx={{ background: 'none', border: 0, color: 'inherit', cursor: 'pointer', p: 0, font: 'inherit' }}
+          >
+            {fileName}
+          </Typography>
+        </BaseTooltip>
+      ) : null}
+      {playlistName && songName ? (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <InlineEdit value={playlistName} onSave={(name: string) => onRenameSetlist?.(name)} />
+          <Typography component="span">/</Typography>
+          <InlineEdit value={songName} onSave={(name: string) => onRenameSong?.(name)} />
+        </Box>
+      ) : null}
+      <Box sx={{ flexGrow: 1 }} />
+      {children}
+    </Box>
+  );
+}
