@@ -1,0 +1,5 @@
+/** The bridge as Electron's preload script of the application window. */
+import { installBridge } from '../createBridge';
+import { createElectronTransport } from '../transports/electronTransport';
+
+installBridge(createElectronTransport(), window);
