@@ -14,6 +14,7 @@ import { formatSetlistJson, SETLIST_JSON } from '../card/setlistJson';
 import { generateSetlistText, resolveSetlistSongs } from '../card/setlistText';
 import { formatSongJson, SONG_JSON } from '../card/songJson';
 import { generateSongText } from '../card/songText';
+import { mapConcurrently } from './concurrentIo';
 
 const log = createLogger('Export');
 
@@ -25,40 +26,52 @@ export interface CardFileFailure {
 /** Created or emptied, and never written through a link: a link on the card must not send the text elsewhere. */
 const WRITE_WITHOUT_FOLLOWING_LINKS = constants.O_WRONLY | constants.O_CREAT | constants.O_TRUNC | (constants.O_NOFOLLOW ?? 0);
 
+/** One text or side file, its content fixed when it is planned. */
+export interface CardText {
+  filePath: string;
+  content: string;
+  failureText: string;
+}
+
+async function writeCardText({ filePath, content, failureText }: CardText): Promise<CardFileFailure | null> {
+  try {
+    await fs.writeFile(filePath, content, { encoding: 'utf8', flag: WRITE_WITHOUT_FOLLOWING_LINKS });
+    return null;
+  } catch (error) {
+    log.error(failureText, error);
+    return { filePath, error };
+  }
+}
+
+/** The song text, `fileMap.json` and `song.json` of the song's folder, in this order. */
+export function songTexts(song: Vorla.Song, songFolder: string): CardText[] {
+  return [
+    { filePath: path.join(songFolder, `${song.name}.txt`), content: generateSongText(song), failureText: `Error creating song file for song ${song.name}` },
+    { filePath: path.join(songFolder, FILE_MAP_JSON), content: formatFileMapJson(song), failureText: `Error creating fileMapDestination for song ${song.name}` },
+    { filePath: path.join(songFolder, SONG_JSON), content: formatSongJson(song), failureText: `Error creating songFile for song ${song.name}` },
+  ];
+}
+
+/** The setlist text and `setlist.json` of the setlist's folder. */
+export function setlistTexts(playlist: Vorla.Playlist, setlistFolder: string, songs: Vorla.Song[]): CardText[] {
+  const text = generateSetlistText(playlist, resolveSetlistSongs(playlist, songs));
+  return [
+    { filePath: path.join(setlistFolder, `${playlist.name}.txt`), content: text, failureText: `Error creating setlist file for setlist ${playlist.name}` },
+    { filePath: path.join(setlistFolder, SETLIST_JSON), content: formatSetlistJson(playlist), failureText: `Error creating json for setlist ${playlist.name}` },
+  ];
+}
+
 export class CardFileWriter {
   readonly failures: CardFileFailure[] = [];
 
-  async write(filePath: string, content: string, failureText: string): Promise<void> {
-    try {
-      await fs.writeFile(filePath, content, { encoding: 'utf8', flag: WRITE_WITHOUT_FOLLOWING_LINKS });
-    } catch (error) {
-      log.error(failureText, error);
-      this.failures.push({ filePath, error });
-    }
-  }
-
-  /** The song text, `fileMap.json` and `song.json`, in this order, into the song's folder. */
-  async writeSongFiles(song: Vorla.Song, songFolder: string): Promise<void> {
-    await this.write(path.join(songFolder, `${song.name}.txt`), generateSongText(song), `Error creating song file for song ${song.name}`);
-    await this.write(path.join(songFolder, FILE_MAP_JSON), formatFileMapJson(song), `Error creating fileMapDestination for song ${song.name}`);
-    await this.write(path.join(songFolder, SONG_JSON), formatSongJson(song), `Error creating songFile for song ${song.name}`);
-  }
-
-  /** The setlist text and `setlist.json`. A setlist without songs has no folder; one already on the card is rewritten. */
-  async writeSetlistFiles(playlist: Vorla.Playlist, setlistFolder: string, songs: Vorla.Song[]): Promise<void> {
-    try {
-      if (!(await fs.lstat(setlistFolder)).isDirectory()) return;
-    } catch {
-      return;
-    }
-    const text = generateSetlistText(playlist, resolveSetlistSongs(playlist, songs));
-    await this.write(path.join(setlistFolder, `${playlist.name}.txt`), text, `Error creating setlist file for setlist ${playlist.name}`);
-    await this.write(path.join(setlistFolder, SETLIST_JSON), formatSetlistJson(playlist), `Error creating json for setlist ${playlist.name}`);
+  /** Writes the files side by side; failures are remembered in the files' order. */
+  async writeAll(texts: CardText[]): Promise<void> {
+    for (const failure of await mapConcurrently(texts, writeCardText)) if (failure) this.failures.push(failure);
   }
 
   async writeSessionFile(listsFolder: string, session: Vorla.Session, operations: Vorla.ExportOperation[]): Promise<void> {
     const filePath = path.join(listsFolder, SESSION_JSON);
     operations.push({ type: 'touch', payload: filePath });
-    await this.write(filePath, formatSessionJson(session), `Error creating session file for session ${session.name}`);
+    await this.writeAll([{ filePath, content: formatSessionJson(session), failureText: `Error creating session file for session ${session.name}` }]);
   }
 }

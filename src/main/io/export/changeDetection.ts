@@ -18,6 +18,7 @@ import { pathsEquivalent, resolveFrom } from '../../exportPreparation/pathRules'
 import { songsInSet } from '../../exportPreparation/songsInSet';
 import { audioEntryNames, midiFileToReplace, oneCopyPerDestination } from '../../exportPreparation/transferList';
 import type { RemovalGuard } from './cardEntries';
+import { mapConcurrently } from './concurrentIo';
 import { sha256OfFile } from './fileDigest';
 
 const log = createLogger('Export');
@@ -32,11 +33,28 @@ export interface ChangeTestOptions {
   counters?: ComparisonCounters;
   /** the content digest; injected by tests and benchmarks to watch what is read */
   hashFile?: (filePath: string) => Promise<string>;
+  /** the status of an absolute source path */
+  sourceStatus?: SourceStatusReader;
 }
 
-async function statOrNull(filePath: string): Promise<Stats | null> {
+export type SourceStatusReader = (absolutePath: string) => Promise<Stats>;
+
+/** Reads each source's status once per export: the manifest's sizes, the change test and the space check share it. */
+export function createSourceStatusReader(): SourceStatusReader {
+  const known = new Map<string, Promise<Stats>>();
+  return (absolutePath) => {
+    let status = known.get(absolutePath);
+    if (!status) {
+      status = fs.stat(absolutePath);
+      known.set(absolutePath, status);
+    }
+    return status;
+  };
+}
+
+async function statOrNull(filePath: string, stat: SourceStatusReader = fs.stat): Promise<Stats | null> {
   try {
-    return await fs.stat(filePath);
+    return await stat(filePath);
   } catch (error) {
     if (!isFileNotFoundError(error)) log.warn(`Unable to read the status of ${filePath}`, error);
     return null;
@@ -60,7 +78,7 @@ export async function hasSourceChangedSinceExport(
   const source = resolveFrom(baseFolder, sourcePath);
   if (pathsEquivalent(source, destinationPath)) return false;
 
-  const sourceStatus = await statOrNull(source);
+  const sourceStatus = await statOrNull(source, options.sourceStatus);
   if (!sourceStatus) {
     log.warn(`${label}source ${source} is missing or unreadable; ${destinationPath} stays as it is`);
     return false;
@@ -110,6 +128,7 @@ export interface TransferDecision {
 
 export interface TransferOptions {
   hashFile?: (filePath: string) => Promise<string>;
+  sourceStatus: SourceStatusReader;
   freeSpace: (folder: string) => Promise<number>;
   /** protects files that are still sources from the removal of a replaced MIDI file */
   keep: RemovalGuard;
@@ -138,6 +157,17 @@ async function removeReplacedMidi(target: string, operations: Vorla.ExportOperat
   }
 }
 
+/** A planned copy into a song folder; `reason` is set when it is needed without a change test. */
+interface CopyCandidate {
+  song: Vorla.Song;
+  folder: string;
+  listing: string[];
+  destination: Vorla.CopyDestination;
+  destinationFile: string;
+  source: string;
+  reason: string | null;
+}
+
 export async function determineFilesToTransfer(
   listsFolder: string,
   playlists: Vorla.Playlist[],
@@ -148,54 +178,64 @@ export async function determineFilesToTransfer(
   options: TransferOptions,
 ): Promise<TransferDecision> {
   const counters: ComparisonCounters = { deepComparisons: 0 };
+  const folders = playlists.flatMap((playlist) =>
+    songsInSet(playlist, songSet).map((song) => ({ song, folder: path.join(listsFolder, playlist.name, song.name) })),
+  );
+  const listings = await mapConcurrently(folders, ({ folder }) => listSongFolder(folder));
   const folderListings = new Map<string, string[]>();
-  const queued: Vorla.CopyDestination[] = [];
-
-  for (const playlist of playlists) {
-    for (const song of songsInSet(playlist, songSet)) {
-      const songFolder = path.join(listsFolder, playlist.name, song.name);
-      const listing = await listSongFolder(songFolder);
-      folderListings.set(songFolder, listing);
-      const audioNames = audioEntryNames(listing);
-      for (const destination of destinationsBySong.get(song.id) ?? []) {
-        const destinationFile = path.join(songFolder, destination.fileName);
-        const source = resolveFrom(baseFolder, destination.src);
-        if (pathsEquivalent(source, destinationFile)) {
-          log.debug(`${destinationFile} is its own source; nothing to copy`);
-          continue;
-        }
-        let reason: string | null = null;
-        if (!audioNames.has(destination.fileName)) reason = 'destination missing';
-        else if (destination.duplicate) reason = 'duplicate flagged';
-        else if (
-          await hasSourceChangedSinceExport(destination.src, destinationFile, baseFolder, operations, {
-            label: song.name,
-            counters,
-            hashFile: options.hashFile,
-          })
-        ) {
-          reason = 'source changed';
-        }
-        if (reason === null) continue;
-        log.debug(`Copying ${source} to ${destinationFile}: ${reason}`);
-        const replacedMidi = midiFileToReplace(destination.fileName, listing);
-        if (replacedMidi !== null) await removeReplacedMidi(path.join(songFolder, replacedMidi), operations, options.keep);
-        queued.push({ ...destination, dest: destinationFile });
+  const candidates: CopyCandidate[] = [];
+  for (const [index, { song, folder }] of folders.entries()) {
+    const listing = listings[index];
+    folderListings.set(folder, listing);
+    const audioNames = audioEntryNames(listing);
+    for (const destination of destinationsBySong.get(song.id) ?? []) {
+      const destinationFile = path.join(folder, destination.fileName);
+      const source = resolveFrom(baseFolder, destination.src);
+      if (pathsEquivalent(source, destinationFile)) {
+        log.debug(`${destinationFile} is its own source; nothing to copy`);
+        continue;
       }
+      let reason: string | null = null;
+      if (!audioNames.has(destination.fileName)) reason = 'destination missing';
+      else if (destination.duplicate) reason = 'duplicate flagged';
+      candidates.push({ song, folder, listing, destination, destinationFile, source, reason });
     }
+  }
+  // The change tests run side by side, each logging its operations apart, so the log keeps the setlist order.
+  const tested = await mapConcurrently(candidates, async ({ song, destination, destinationFile, reason }) => {
+    const testOperations: Vorla.ExportOperation[] = [];
+    if (reason !== null) return { reason, testOperations };
+    const changed = await hasSourceChangedSinceExport(destination.src, destinationFile, baseFolder, testOperations, {
+      label: song.name,
+      counters,
+      hashFile: options.hashFile,
+      sourceStatus: options.sourceStatus,
+    });
+    return { reason: changed ? 'source changed' : null, testOperations };
+  });
+  const queued: Vorla.CopyDestination[] = [];
+  for (const [index, { folder, listing, destination, destinationFile, source }] of candidates.entries()) {
+    const { reason, testOperations } = tested[index];
+    operations.push(...testOperations);
+    if (reason === null) continue;
+    log.debug(`Copying ${source} to ${destinationFile}: ${reason}`);
+    const replacedMidi = midiFileToReplace(destination.fileName, listing);
+    if (replacedMidi !== null) await removeReplacedMidi(path.join(folder, replacedMidi), operations, options.keep);
+    queued.push({ ...destination, dest: destinationFile });
   }
 
   const filesToTransfer = oneCopyPerDestination(queued);
-  let totalSize = 0;
-  for (const file of filesToTransfer) {
+  const sizes = await mapConcurrently(filesToTransfer, async (file) => {
     const source = resolveFrom(baseFolder, file.src);
     try {
-      const status = await fs.stat(source);
-      if (status.isFile()) totalSize += status.size;
+      const status = await options.sourceStatus(source);
+      return status.isFile() ? status.size : 0;
     } catch (error) {
       log.warn(`Unable to read the size of ${source}`, error);
+      return 0;
     }
-  }
+  });
+  const totalSize = sizes.reduce((sum, size) => sum + size, 0);
   const diskSpaceAvailable = await options.freeSpace(path.dirname(listsFolder));
   if (diskSpaceAvailable >= 0 && totalSize > diskSpaceAvailable) {
     log.warn(`The export needs ${totalSize} bytes but only ${diskSpaceAvailable} are free`);

@@ -10,6 +10,7 @@ import { createLogger } from '../../logger';
 import { SESSION_JSON } from '../card/sessionJson';
 import { readSetlistJson, SETLIST_JSON } from '../card/setlistJson';
 import { readSongJsonId, SONG_JSON } from '../card/songJson';
+import { mapConcurrently } from './concurrentIo';
 
 const log = createLogger('Export');
 
@@ -52,19 +53,27 @@ export async function listFolders(folder: string): Promise<string[]> {
   return entries.filter((entry) => entry.isDirectory()).map((entry) => entry.name);
 }
 
-/** Reads the card once, before any change; a later folder with the same id replaces an earlier one. */
+/** Reads the card once, before any change, many side files at a time; a later folder with the same id replaces an earlier one. */
 export async function readExistingExport(listsFolder: string): Promise<ExistingExportMap> {
-  const map: ExistingExportMap = new Map();
-  for (const setlistName of await listFolders(listsFolder)) {
+  const setlists = await mapConcurrently(await listFolders(listsFolder), async (setlistName) => {
     const setlistFolder = path.join(listsFolder, setlistName);
     const setlistId = readSetlistJson(await readSideFile(path.join(setlistFolder, SETLIST_JSON))).id;
-    if (!setlistId) continue;
+    return { setlistName, setlistFolder, setlistId, songNames: setlistId ? await listFolders(setlistFolder) : [] };
+  });
+  const songFolders = setlists.flatMap(({ setlistFolder, songNames }) => songNames.map((songName) => ({ setlistFolder, songName })));
+  const songIds = await mapConcurrently(songFolders, async ({ setlistFolder, songName }) =>
+    readSongJsonId(await readSideFile(path.join(setlistFolder, songName, SONG_JSON))),
+  );
+  const map: ExistingExportMap = new Map();
+  let songIndex = 0;
+  for (const { setlistName, setlistId, songNames } of setlists) {
     const songs = new Map<string, { name: string }>();
-    for (const songName of await listFolders(setlistFolder)) {
-      const songId = readSongJsonId(await readSideFile(path.join(setlistFolder, songName, SONG_JSON)));
+    for (const songName of songNames) {
+      const songId = songIds[songIndex];
+      songIndex += 1;
       if (songId) songs.set(songId, { name: songName });
     }
-    map.set(setlistId, { name: setlistName, songs });
+    if (setlistId) map.set(setlistId, { name: setlistName, songs });
   }
   return map;
 }

@@ -6,9 +6,11 @@
 import fs from 'node:fs/promises';
 import type { Vorla } from '../../../types';
 import { createLogger } from '../../logger';
-import { applyCardFileNames, planSongFiles } from '../../exportPreparation/cardFileNames';
+import { applyCardFileNames, planSongFiles, type PlannedFile } from '../../exportPreparation/cardFileNames';
 import { joinInsideLists, resolveFrom } from '../../exportPreparation/pathRules';
-import type { CardFileWriter } from './cardFiles';
+import type { SourceStatusReader } from './changeDetection';
+import { setlistTexts, songTexts, type CardFileWriter, type CardText } from './cardFiles';
+import { mapConcurrently } from './concurrentIo';
 import { songsInSet } from '../../exportPreparation/songsInSet';
 
 const log = createLogger('Export');
@@ -19,55 +21,95 @@ export interface ManifestResult {
   destinationsBySong: Map<string, Vorla.CopyDestination[]>;
 }
 
+interface PlannedSong {
+  song: Vorla.Song;
+  folder: string;
+  files: PlannedFile[];
+  texts: CardText[];
+}
+
+interface PlannedSetlist {
+  name: string;
+  folder: string;
+  songs: PlannedSong[];
+  texts: CardText[];
+}
+
+/** Names and texts in setlist order, as each plan renames the song's files; no disk access. */
+function planSetlists(listsFolder: string, playlists: Vorla.Playlist[], songSet: Map<string, Vorla.Song>, baseFolder: string, operations: Vorla.ExportOperation[]): PlannedSetlist[] {
+  return playlists.map((playlist) => {
+    const songs = songsInSet(playlist, songSet).map((song) => {
+      const folder = joinInsideLists(listsFolder, playlist.name, song.name);
+      operations.push({ type: 'mkdir', payload: folder });
+      const plan = planSongFiles(song, baseFolder);
+      applyCardFileNames(song, plan);
+      return { song, folder, files: plan.files, texts: songTexts(song, folder) };
+    });
+    const folder = joinInsideLists(listsFolder, playlist.name);
+    return { name: playlist.name, folder, songs, texts: setlistTexts(playlist, folder, [...songSet.values()]) };
+  });
+}
+
+async function isFolder(folder: string): Promise<boolean> {
+  try {
+    return (await fs.lstat(folder)).isDirectory();
+  } catch {
+    return false;
+  }
+}
+
+async function writeFolders(setlists: PlannedSetlist[], writer: CardFileWriter): Promise<void> {
+  await mapConcurrently(
+    setlists.flatMap((setlist) => setlist.songs),
+    async ({ folder }) => {
+      try {
+        await fs.mkdir(folder, { recursive: true });
+      } catch (error) {
+        log.error(`Unable to create ${folder}`, error);
+      }
+    },
+  );
+  // A setlist without songs has no folder; one already on the card is rewritten.
+  const setlistFolderExists = await mapConcurrently(setlists, (setlist) => isFolder(setlist.folder));
+  await writer.writeAll(
+    setlists.flatMap((setlist, index) => [...setlist.songs.flatMap((song) => song.texts), ...(setlistFolderExists[index] ? setlist.texts : [])]),
+  );
+}
+
 export async function buildFileSourceAndDestinations(
   listsFolder: string,
   playlists: Vorla.Playlist[],
   songSet: Map<string, Vorla.Song>,
   operations: Vorla.ExportOperation[],
-  options: { baseFolder: string; writer: CardFileWriter },
+  options: { baseFolder: string; writer: CardFileWriter; sourceStatus: SourceStatusReader },
 ): Promise<ManifestResult> {
+  const setlists = planSetlists(listsFolder, playlists, songSet, options.baseFolder, operations);
+  const songs = setlists.flatMap((setlist) => setlist.songs);
+
+  const sources = [...new Set(songs.flatMap(({ files }) => files.map((file) => resolveFrom(options.baseFolder, file.src))))];
+  // The sizes are read while the folders and texts are written: neither waits for the other.
+  const [sourceSizes] = await Promise.all([
+    mapConcurrently(sources, (source) => options.sourceStatus(source).then((status) => status.size, () => 0)),
+    writeFolders(setlists, options.writer),
+  ]);
+  const sizes = new Map(sources.map((source, index) => [source, sourceSizes[index]]));
+
   const destinations: Vorla.CopyDestination[] = [];
   const destinationsBySong = new Map<string, Vorla.CopyDestination[]>();
-  const sizes = new Map<string, number>();
-  const sizeOf = async (source: string): Promise<number> => {
-    const absolute = resolveFrom(options.baseFolder, source);
-    let size = sizes.get(absolute);
-    if (size === undefined) {
-      size = await fs.stat(absolute).then((status) => status.size, () => 0);
-      sizes.set(absolute, size);
-    }
-    return size;
-  };
-
-  for (const playlist of playlists) {
-    const songs = songsInSet(playlist, songSet);
-    for (const song of songs) {
-      const songFolder = joinInsideLists(listsFolder, playlist.name, song.name);
-      operations.push({ type: 'mkdir', payload: songFolder });
-      try {
-        await fs.mkdir(songFolder, { recursive: true });
-      } catch (error) {
-        log.error(`Unable to create ${songFolder}`, error);
-      }
-      const plan = planSongFiles(song, options.baseFolder);
-      applyCardFileNames(song, plan);
-      const planned: Vorla.CopyDestination[] = [];
-      for (const file of plan.files) {
-        planned.push({
-          type: file.type,
-          src: file.src,
-          dest: joinInsideLists(listsFolder, playlist.name, song.name, file.fileName),
-          songId: song.id,
-          duplicate: file.duplicate,
-          fileName: file.fileName,
-          fileSizeInBytes: await sizeOf(file.src),
-        });
-      }
+  for (const setlist of setlists) {
+    for (const { song, files } of setlist.songs) {
+      const planned = files.map((file) => ({
+        type: file.type,
+        src: file.src,
+        dest: joinInsideLists(listsFolder, setlist.name, song.name, file.fileName),
+        songId: song.id,
+        duplicate: file.duplicate,
+        fileName: file.fileName,
+        fileSizeInBytes: sizes.get(resolveFrom(options.baseFolder, file.src)) ?? 0,
+      }));
       destinations.push(...planned);
       destinationsBySong.set(song.id, [...(destinationsBySong.get(song.id) ?? []), ...planned]);
-      await options.writer.writeSongFiles(song, songFolder);
     }
-    await options.writer.writeSetlistFiles(playlist, joinInsideLists(listsFolder, playlist.name), [...songSet.values()]);
   }
   return { destinations, destinationsBySong };
 }

@@ -10,6 +10,7 @@ import { planSongFiles } from '../../exportPreparation/cardFileNames';
 import { cardNameProblem, findSessionNameProblems } from '../../exportPreparation/cardNames';
 import { songsInSet } from '../../exportPreparation/songsInSet';
 import { inspectEntry } from './cardEntries';
+import { mapConcurrently } from './concurrentIo';
 
 function fileNameProblems(playlists: Vorla.Playlist[], songSet: Map<string, Vorla.Song>, baseFolder: string): string[] {
   const problems: string[] = [];
@@ -33,11 +34,9 @@ async function linkProblems(listsFolder: string, playlists: Vorla.Playlist[], so
     folders.push(path.join(listsFolder, playlist.name));
     for (const song of songsInSet(playlist, songSet)) folders.push(path.join(listsFolder, playlist.name, song.name));
   }
-  const problems: string[] = [];
-  for (const folder of new Set(folders)) {
-    if ((await inspectEntry(folder))?.isSymbolicLink()) problems.push(`The folder ${folder} is a link; the export does not follow links.`);
-  }
-  return problems;
+  const unique = [...new Set(folders)];
+  const links = await mapConcurrently(unique, async (folder) => (await inspectEntry(folder))?.isSymbolicLink() === true);
+  return unique.filter((_, index) => links[index]).map((folder) => `The folder ${folder} is a link; the export does not follow links.`);
 }
 
 /** Raises one error listing every problem, before anything is written. */

@@ -9,13 +9,13 @@ import type { Vorla } from '../../../types';
 import { VorlaBadArguments } from '../../errors';
 import { createLogger } from '../../logger';
 import { insufficientSpaceError } from '../../exportPreparation/diskSpaceRule';
-import { buildExportedSongs } from '../../exportPreparation/exportedSongs';
+import { buildExportedSongs, workingCopyOfSong } from '../../exportPreparation/exportedSongs';
 import { SETS_DIRECTORY, UPDATE_DIRECTORY } from '../../exportPreparation/exportRoot';
 import { relinkSongsToCard } from '../../exportPreparation/relinkToCard';
 import { throwIfAborted } from './abortCheck';
 import { defaultRecursiveRemover, inspectEntry, type CardChangeContext } from './cardEntries';
 import { CardFileWriter, type CardFileFailure } from './cardFiles';
-import { determineFilesToTransfer } from './changeDetection';
+import { createSourceStatusReader, determineFilesToTransfer } from './changeDetection';
 import { removeObsoleteFolders, removeUnusedAudio } from './cleanup';
 import { looksLikeExport } from './existingExport';
 import { chooseExportRoot } from './exportRoot';
@@ -79,10 +79,10 @@ export async function prepareExport(
   options: PrepareExportOptions = {},
 ): Promise<PreparedExport> {
   assertExportArguments(completeSession, params?.destinationDir);
-  const session = structuredClone(completeSession);
+  const sessionRecord = structuredClone(completeSession.session);
+  const playlists = structuredClone(completeSession.playlists);
   const songSet = new Map<string, Vorla.Song>();
-  for (const song of session.songs) if (song?.id) songSet.set(song.id, structuredClone(song));
-  const playlists = session.playlists;
+  for (const song of completeSession.songs) if (song?.id) songSet.set(song.id, workingCopyOfSong(song));
   const baseFolder = params.sessionBaseDirectory;
 
   const root = await chooseExportRoot(params.destinationDir);
@@ -98,6 +98,7 @@ export async function prepareExport(
     removeRecursive: options.removeRecursive ?? defaultRecursiveRemover,
   };
   const writer = new CardFileWriter();
+  const sourceStatus = createSourceStatusReader();
   const phase = async (index: number, testAbort = true): Promise<void> => {
     await onProgress(EXPORT_PHASE_TEXTS[index]);
     if (testAbort) throwIfAborted(options.signal);
@@ -122,11 +123,13 @@ export async function prepareExport(
   const { destinations, destinationsBySong } = await buildFileSourceAndDestinations(listsFolder, playlists, songSet, operations, {
     baseFolder,
     writer,
+    sourceStatus,
   });
 
   await phase(3);
   const decision = await determineFilesToTransfer(listsFolder, playlists, destinationsBySong, baseFolder, operations, songSet, {
     hashFile: options.hashFile,
+    sourceStatus,
     freeSpace: options.freeSpace ?? readFreeDiskSpace,
     keep: ownsListsFolder ? context.keep : () => 'the lists folder was not written by an export',
   });
@@ -149,7 +152,7 @@ export async function prepareExport(
   if (params.relinkPathsToDevice) relinkSongsToCard(listsFolder, playlists, songSet);
 
   await phase(7);
-  await writer.writeSessionFile(listsFolder, session.session, operations);
+  await writer.writeSessionFile(listsFolder, sessionRecord, operations);
 
   return {
     plan: {

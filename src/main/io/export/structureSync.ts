@@ -13,6 +13,7 @@ import { isPathInside, joinInsideLists, pathKey, pathsEquivalent, resolveFrom } 
 import { songsInSet } from '../../exportPreparation/songsInSet';
 import { remapSongAssetPaths, remapSongFile, type RemappedPaths } from '../../exportPreparation/remapSongPaths';
 import { inspectEntry, safelyRenamePath, type CardChangeContext } from './cardEntries';
+import { mapConcurrently } from './concurrentIo';
 import { readExistingExport, type ExistingExportMap } from './existingExport';
 
 const log = createLogger('Export');
@@ -200,9 +201,15 @@ async function copyOutOfClaimedFolder(song: Vorla.Song, earlier: string, expecte
 }
 
 async function migrateMovedSongs(playlist: Vorla.Playlist, state: SyncState): Promise<void> {
-  for (const song of songsInSet(playlist, state.songSet)) {
-    const expected = joinInsideLists(state.listsFolder, playlist.name, song.name);
-    if (await inspectEntry(expected)) continue;
+  const songs = songsInSet(playlist, state.songSet);
+  const expectedFolders = songs.map((song) => joinInsideLists(state.listsFolder, playlist.name, song.name));
+  // Looked up side by side; an answer holds only while no change to the card has been logged since.
+  const changesBefore = state.context.operations.length;
+  const present = await mapConcurrently(expectedFolders, (folder) => inspectEntry(folder).then((status) => status !== null, () => undefined));
+  for (const [index, song] of songs.entries()) {
+    const expected = expectedFolders[index];
+    const known = state.context.operations.length === changesBefore ? present[index] : undefined;
+    if (known ?? (await inspectEntry(expected))) continue;
     const earlier = await findEarlierFolder(song, state);
     if (!earlier || pathsEquivalent(earlier, expected)) continue;
     const owner = state.claimed.get(pathKey(earlier));
