@@ -15,6 +15,7 @@ import { RunningExports } from '../src/main/io/export/runningExports';
 import { inputSlot, playlistRecord, sessionRecord, songRecord } from '../src/main/store/testRecords';
 import type { Vorla } from '../src/types';
 import { writeWav } from '../test/helpers/wavFixtures';
+import { buildSetlistGrid } from './setlistGrid';
 
 const SETLISTS = 10;
 const SONGS_PER_SETLIST = 10;
@@ -25,12 +26,10 @@ const BYTES_PER_SECOND = 44100 * 2;
 async function buildShow(folder: string, totalBytes: number): Promise<Vorla.CompleteSession> {
   const fileCount = SETLISTS * SONGS_PER_SETLIST * FILES_PER_SONG;
   const seconds = Math.max(0.001, totalBytes / fileCount / BYTES_PER_SECOND);
-  const playlists: Vorla.Playlist[] = [];
-  const songs: Vorla.Song[] = [];
-  for (let p = 0; p < SETLISTS; p += 1) {
-    const ids: string[] = [];
-    for (let s = 0; s < SONGS_PER_SETLIST; s += 1) {
-      const id = `song-${p}-${s}`;
+  const { playlists, songs } = await buildSetlistGrid(
+    SETLISTS,
+    SONGS_PER_SETLIST,
+    async (id, p, s) => {
       const song = songRecord(id, { name: `Song ${p}-${s}` });
       for (let f = 0; f < FILES_PER_SONG; f += 1) {
         const key = `F${f + 1}` as Vorla.SongInputKey;
@@ -38,11 +37,10 @@ async function buildShow(folder: string, totalBytes: number): Promise<Vorla.Comp
         await writeWav(source, { channels: 1, seconds });
         song.inputFiles[key] = inputSlot(id, key, path.basename(source), source);
       }
-      songs.push(song);
-      ids.push(id);
-    }
-    playlists.push(playlistRecord(`setlist-${p}`, ids, { name: `Setlist ${p}` }));
-  }
+      return song;
+    },
+    (id, ids, p) => playlistRecord(id, ids, { name: `Setlist ${p}` }),
+  );
   return {
     session: sessionRecord('bench', playlists.map((playlist) => playlist.id), { filePath: path.join(folder, 'show.vorla') }),
     playlists,

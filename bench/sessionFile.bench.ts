@@ -10,27 +10,25 @@ import { performance } from 'node:perf_hooks';
 import { emptyCleanupReport, readSessionFile, writeSessionFile } from '../src/main/io/sessionFile';
 import type { Vorla } from '../src/types';
 import { makeCompleteSession, makePlaylist, makeSong } from '../test/sessionFiles/records';
+import { buildSetlistGrid } from './setlistGrid';
 
 const SETLISTS = 10;
 const SONGS_PER_SETLIST = 100;
 const ROUNDS = 7;
 
-function fullSession(folder: string): Vorla.CompleteSession {
-  const playlists: Vorla.Playlist[] = [];
-  const songs: Vorla.Song[] = [];
-  for (let p = 0; p < SETLISTS; p += 1) {
-    const ids: string[] = [];
-    for (let s = 0; s < SONGS_PER_SETLIST; s += 1) {
-      const id = `song-${p}-${s}`;
+async function fullSession(folder: string): Promise<Vorla.CompleteSession> {
+  const { playlists, songs } = await buildSetlistGrid(
+    SETLISTS,
+    SONGS_PER_SETLIST,
+    (id, p, s) => {
       const media = (name: string) => path.join(folder, 'audio', `set ${p}`, `song ${s}`, name);
       const inputs = Object.fromEntries(
         (['F1', 'F2', 'F3', 'F4', 'F5', 'F6', 'F7'] as const).map((key) => [key, media(`${key}.wav`)]),
       );
-      songs.push(makeSong({ id, name: `Song ${s}`, inputs, midi: media('click.mid') }));
-      ids.push(id);
-    }
-    playlists.push(makePlaylist(`setlist-${p}`, ids, `Setlist ${p}`));
-  }
+      return makeSong({ id, name: `Song ${s}`, inputs, midi: media('click.mid') });
+    },
+    (id, ids, p) => makePlaylist(id, ids, `Setlist ${p}`),
+  );
   return makeCompleteSession(playlists, songs);
 }
 
@@ -51,7 +49,7 @@ export async function runSessionFileBench(): Promise<void> {
   try {
     const sessionPath = path.join(folder, 'show.vorla');
     const plainPath = path.join(folder, 'plain.json');
-    const session = fullSession(folder);
+    const session = await fullSession(folder);
 
     const save = await median(() => writeSessionFile(session, sessionPath));
     const plainWrite = await median(() => writeFile(plainPath, JSON.stringify(session, null, 2)));

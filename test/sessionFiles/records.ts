@@ -1,33 +1,13 @@
-/** Small, complete records for the session-file tests. */
+/**
+ * Small, complete records for the session-file tests: the store tests' records
+ * with random ids for the songs' slots and MIDI file, and files given by path.
+ */
 import { randomUUID } from 'node:crypto';
 import path from 'node:path';
+import { inputSlot, playlistRecord, sessionRecord, songRecord } from '../../src/main/store/testRecords';
 import type { Vorla } from '../../src/types';
 
 const INPUT_KEYS = ['F1', 'F2', 'F3', 'F4', 'F5', 'F6', 'F7'] as const;
-const MIX_KEYS = ['IN1', 'IN2', 'IN3', 'IN4', 'IN5', 'IN6', 'IN7'] as const;
-const OUTPUT_NAMES = ['headphones', 'output1', 'output2', 'output3', 'output4', 'output5', 'output6'] as const;
-
-function inputSlot(key: Vorla.SongInputKey, index: number, filePath = ''): Vorla.SongInputWavFile {
-  return {
-    id: randomUUID(),
-    displayName: key === 'F7' ? '' : key,
-    songFile: '',
-    fileName: filePath ? path.basename(filePath) : '',
-    directory: filePath,
-    duration: 0,
-    channelName: `Channel ${index + 1}`,
-    numberOfChannels: 1,
-    bitsPerSample: null,
-    sampleRate: null,
-    missingFile: false,
-  };
-}
-
-function channelMix(): Vorla.ChannelMix {
-  return Object.fromEntries(
-    MIX_KEYS.map((key) => [key, { songFileId: 'NC', level: 95, active: false, mute: false }]),
-  ) as Vorla.ChannelMix;
-}
 
 export interface SongSpec {
   id?: string;
@@ -36,35 +16,24 @@ export interface SongSpec {
   midi?: string;
 }
 
+function slotOfFile(songId: string, key: Vorla.SongInputKey, filePath = ''): Vorla.SongInputWavFile {
+  return { ...inputSlot(songId, key, filePath ? path.basename(filePath) : '', filePath), id: randomUUID() };
+}
+
 export function makeSong({ id = randomUUID(), name = 'Unnamed Song', inputs = {}, midi }: SongSpec = {}): Vorla.Song {
-  return {
-    id,
+  return songRecord(id, {
     name,
-    level: 0,
-    bpm: 120,
-    endOfSong: 'QueueNext',
     midiFile: { id: randomUUID(), fileName: midi ? path.basename(midi) : null, filePath: midi ?? null, missingFile: false },
-    inputFiles: Object.fromEntries(INPUT_KEYS.map((key, index) => [key, inputSlot(key, index, inputs[key])])) as Vorla.SongInputFiles,
-    outputs: {
-      ...(Object.fromEntries(OUTPUT_NAMES.map((name) => [name, channelMix()])) as Record<Vorla.SongOutputName, Vorla.ChannelMix>),
-      output7: channelMix(),
-    },
-  };
+    inputFiles: Object.fromEntries(INPUT_KEYS.map((key) => [key, slotOfFile(id, key, inputs[key])])) as Vorla.SongInputFiles,
+  });
 }
 
 export function makePlaylist(id: string, songs: string[], name = 'Unnamed Setlist'): Vorla.Playlist {
-  return {
-    id,
-    name,
-    isOpen: false,
-    songs,
-    stereoLinks: [],
-    outputs: Object.fromEntries(OUTPUT_NAMES.map((output) => [output, { level: 95 }])) as Vorla.PlaylistOutputs,
-  };
+  return playlistRecord(id, songs, { name });
 }
 
 export function makeSession(id: string, playlists: string[], name = 'Unnamed Session'): Vorla.Session {
-  return { id, name, playlists, filePath: '', deviceImport: false };
+  return sessionRecord(id, playlists, { name });
 }
 
 export function makeCompleteSession(

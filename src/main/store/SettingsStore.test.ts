@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Vorla } from '../../types';
-import { defaultSettings } from './defaultSettings';
+import { defaultSettings } from '../../constants/defaults';
 import { openJsonStore } from './jsonStore';
 import { SettingsStore } from './SettingsStore';
 

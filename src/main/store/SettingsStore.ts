@@ -1,6 +1,6 @@
 /** The persistent settings, kept in the store file "settings". */
 import type { Vorla } from '../../types';
-import { defaultSettings } from './defaultSettings';
+import { defaultSettings } from '../../constants/defaults';
 import type { JsonStore } from './jsonStore';
 
 export const SETTINGS_STORE_NAME = 'settings';

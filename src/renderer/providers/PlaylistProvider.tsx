@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useMemo, useRef, type ReactNode } from 'react';
 import type { Vorla } from '../../types';
 import { api } from '../bridge';
 import { MAX_SONGS_PER_PLAYLIST } from '../records/limits';
@@ -10,6 +10,8 @@ import {
   VorlaNotFoundError,
   assertParam,
 } from '../records/errors';
+import { useLoadOnMount } from './useLoadOnMount';
+import { useMemberObject } from './useMemberObject';
 import { useMountedList } from './useMountedList';
 import {
   withAllOutputLevels,
@@ -294,57 +296,30 @@ export function PlaylistProvider({ children }: { children?: ReactNode }) {
     [enqueue, apply, read],
   );
 
-  useEffect(() => {
-    refreshPlaylists().catch((error: unknown) => console.error('[Playlists] Unable to load the setlists', error));
-  }, [refreshPlaylists]);
+  useLoadOnMount(refreshPlaylists, '[Playlists] Unable to load the setlists');
 
-  const value = useMemo(
-    () => ({
-      playlistContext: {
-        playlists,
-        addPlaylist,
-        addPlaylists,
-        addSongToPlaylist,
-        createPlaylist,
-        createSongInPlaylist,
-        deleteAllData,
-        deletePlaylist,
-        duplicateSongToPlaylist,
-        getPlaylistById,
-        getPlaylists,
-        getPlaylistsByIds,
-        linkOutput,
-        refreshPlaylists,
-        removeSongFromPlaylist,
-        renamePlaylist,
-        savePlaylist,
-        setAllOutputLevels,
-        setPlaylistOutputLevel,
-        togglePlaylistIsOpen,
-      },
-    }),
-    [
-      playlists,
-      addPlaylist,
-      addPlaylists,
-      addSongToPlaylist,
-      createPlaylist,
-      createSongInPlaylist,
-      deleteAllData,
-      deletePlaylist,
-      duplicateSongToPlaylist,
-      getPlaylistById,
-      getPlaylists,
-      getPlaylistsByIds,
-      linkOutput,
-      refreshPlaylists,
-      removeSongFromPlaylist,
-      renamePlaylist,
-      savePlaylist,
-      setAllOutputLevels,
-      setPlaylistOutputLevel,
-      togglePlaylistIsOpen,
-    ],
-  );
+  const playlistContext = useMemberObject<PlaylistContextMembers>({
+    playlists,
+    addPlaylist,
+    addPlaylists,
+    addSongToPlaylist,
+    createPlaylist,
+    createSongInPlaylist,
+    deleteAllData,
+    deletePlaylist,
+    duplicateSongToPlaylist,
+    getPlaylistById,
+    getPlaylists,
+    getPlaylistsByIds,
+    linkOutput,
+    refreshPlaylists,
+    removeSongFromPlaylist,
+    renamePlaylist,
+    savePlaylist,
+    setAllOutputLevels,
+    setPlaylistOutputLevel,
+    togglePlaylistIsOpen,
+  });
+  const value = useMemo(() => ({ playlistContext }), [playlistContext]);
   return <PlaylistContext.Provider value={value}>{children}</PlaylistContext.Provider>;
 }

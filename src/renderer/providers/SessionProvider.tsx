@@ -1,7 +1,9 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useMemo, type ReactNode } from 'react';
 import type { Vorla } from '../../types';
 import { api } from '../bridge';
 import { VorlaBadArguments } from '../records/errors';
+import { useLoadOnMount } from './useLoadOnMount';
+import { useMemberObject } from './useMemberObject';
 import { useMountedList } from './useMountedList';
 import type { PlaylistContextMembers } from './PlaylistProvider';
 import type { SongsContextMembers } from './SongProvider';
@@ -155,52 +157,27 @@ export function SessionProvider({ children }: { children?: ReactNode }) {
     return api.session.verifySession(sessionId);
   }, []);
 
-  useEffect(() => {
-    api.session
-      .getAll()
-      .then(apply)
-      .catch((error: unknown) => console.error('[Sessions] Unable to load the sessions', error));
-  }, [apply]);
+  const loadSessions = useCallback(async () => apply(await api.session.getAll()), [apply]);
+  useLoadOnMount(loadSessions, '[Sessions] Unable to load the sessions');
 
-  const value = useMemo(
-    () => ({
-      sessionContext: {
-        sessions,
-        addPlaylistToSession,
-        addSession,
-        checkMissingFiles,
-        createPlaylistForSession,
-        deleteAllData,
-        getSessionById,
-        getSessionByIdFromState,
-        getCompleteSessionById,
-        hasChanges,
-        isSessionEmpty,
-        setHasChanges,
-        setPlaylistIds,
-        updateSessionState,
-        updateCompleteSession,
-        verifySession,
-      },
-    }),
-    [
-      sessions,
-      addPlaylistToSession,
-      addSession,
-      checkMissingFiles,
-      createPlaylistForSession,
-      deleteAllData,
-      getSessionById,
-      getSessionByIdFromState,
-      getCompleteSessionById,
-      hasChanges,
-      isSessionEmpty,
-      setHasChanges,
-      setPlaylistIds,
-      updateSessionState,
-      updateCompleteSession,
-      verifySession,
-    ],
-  );
+  const sessionContext = useMemberObject<SessionContextMembers>({
+    sessions,
+    addPlaylistToSession,
+    addSession,
+    checkMissingFiles,
+    createPlaylistForSession,
+    deleteAllData,
+    getSessionById,
+    getSessionByIdFromState,
+    getCompleteSessionById,
+    hasChanges,
+    isSessionEmpty,
+    setHasChanges,
+    setPlaylistIds,
+    updateSessionState,
+    updateCompleteSession,
+    verifySession,
+  });
+  const value = useMemo(() => ({ sessionContext }), [sessionContext]);
   return <SessionContext.Provider value={value}>{children}</SessionContext.Provider>;
 }

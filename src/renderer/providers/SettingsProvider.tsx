@@ -1,7 +1,8 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 import type { Vorla } from '../../types';
 import { api } from '../bridge';
 import { defaultSettings } from '../records/templates';
+import { useLoadOnMount } from './useLoadOnMount';
 
 export interface SettingsContextMembers {
   hasLoaded: boolean;
@@ -33,12 +34,7 @@ export function SettingsProvider({ children }: { children?: ReactNode }) {
   const getSettings = useCallback(async () => take(await api.settings.get()), [take]);
   const deleteAllData = useCallback(async () => take(await api.settings.reset()), [take]);
 
-  useEffect(() => {
-    api.settings
-      .get()
-      .then(take)
-      .catch((error: unknown) => console.error('[Settings] Unable to load the settings', error));
-  }, [take]);
+  useLoadOnMount(getSettings, '[Settings] Unable to load the settings');
 
   const value = useMemo(
     () => ({ settingsContext: { hasLoaded, settings, saveSettings, getSettings, deleteAllData } }),

@@ -3,6 +3,7 @@ import type { Vorla } from '../../types';
 import { api } from '../bridge';
 import { VorlaFatalError, VorlaNotFoundError, assertParam } from '../records/errors';
 import { songTemplate } from '../records/templates';
+import { useMemberObject } from './useMemberObject';
 import { useMountedList } from './useMountedList';
 
 export interface AddSongsOptions {
@@ -183,57 +184,30 @@ export function SongProvider({ children }: { children?: ReactNode }) {
     void refreshSongs();
   }, [refreshSongs]);
 
-  const value = useMemo(
-    () => ({
-      songsContext: {
-        songs,
-        addMidiFileToSong,
-        addSong,
-        addSongs,
-        createSong,
-        deleteAllData,
-        deleteSong,
-        getSongById,
-        getSongByIdFromState,
-        getSongs,
-        getSongsByIds,
-        refreshSongs,
-        removeMidiFileFromSong,
-        renameSong,
-        saveSong,
-        setBpmToSong,
-        setEndOfSongAction,
-        setFileConfig,
-        setMidiFileConfig,
-        setOutputProperty,
-        setSongAdjustLevel,
-        unsetDuplicateFlags,
-      },
-    }),
-    [
-      songs,
-      addMidiFileToSong,
-      addSong,
-      addSongs,
-      createSong,
-      deleteAllData,
-      deleteSong,
-      getSongById,
-      getSongByIdFromState,
-      getSongs,
-      getSongsByIds,
-      refreshSongs,
-      removeMidiFileFromSong,
-      renameSong,
-      saveSong,
-      setBpmToSong,
-      setEndOfSongAction,
-      setFileConfig,
-      setMidiFileConfig,
-      setOutputProperty,
-      setSongAdjustLevel,
-      unsetDuplicateFlags,
-    ],
-  );
+  const songsContext = useMemberObject<SongsContextMembers>({
+    songs,
+    addMidiFileToSong,
+    addSong,
+    addSongs,
+    createSong,
+    deleteAllData,
+    deleteSong,
+    getSongById,
+    getSongByIdFromState,
+    getSongs,
+    getSongsByIds,
+    refreshSongs,
+    removeMidiFileFromSong,
+    renameSong,
+    saveSong,
+    setBpmToSong,
+    setEndOfSongAction,
+    setFileConfig,
+    setMidiFileConfig,
+    setOutputProperty,
+    setSongAdjustLevel,
+    unsetDuplicateFlags,
+  });
+  const value = useMemo(() => ({ songsContext }), [songsContext]);
   return <SongsContext.Provider value={value}>{children}</SongsContext.Provider>;
 }

@@ -1,25 +1,10 @@
 /** Templates that make new records in the page, and the copy functions of setlists and songs. */
 import type { Vorla } from '../../types';
-import {
-  DEFAULT_BPM,
-  DEFAULT_END_OF_SONG_ACTION,
-  DEFAULT_FILE_LEVEL,
-  DEFAULT_OUTPUT_LEVEL,
-  DEFAULT_SONG_ADJUST_LEVEL,
-} from './limits';
+import { DEFAULT_BPM, DEFAULT_FILE_LEVEL, DEFAULT_SONG_ADJUST_LEVEL } from '../../constants/defaults';
+
+export { defaultSettings } from '../../constants/defaults';
 
 export const newId = (): string => crypto.randomUUID();
-
-/** The same values, in the same key order, as the main process's default settings. */
-export const defaultSettings: Readonly<Vorla.Settings> = Object.freeze({
-  outputLevel: DEFAULT_OUTPUT_LEVEL,
-  soundSourceLevel: DEFAULT_FILE_LEVEL,
-  endOfSong: DEFAULT_END_OF_SONG_ACTION,
-  route1to1: false,
-  showTooltips: true,
-  showExportWarning: true,
-  hasInstalled: false,
-});
 
 export const PLAYLIST_OUTPUT_NAMES: readonly Vorla.PlaylistOutputName[] = [
   'headphones',

@@ -1,5 +1,5 @@
 import SimpleDialog from '../components/SimpleDialog';
-import { AudioValidationCodes, getWarningForValidationCode } from './audioNameRules';
+import { AudioValidationCodes, getWarningForValidationCode, type NameRuleCode } from './audioNameRules';
 
 export interface FileNameDialogProps {
   open: boolean;
@@ -7,26 +7,17 @@ export interface FileNameDialogProps {
   onClose?: () => void;
 }
 
+/** The warning of one name rule, in a dialog. */
+function NameRuleDialog({ code, open, closer, onClose }: FileNameDialogProps & { code: NameRuleCode }) {
+  return <SimpleDialog open={open} closer={closer} onClose={onClose} title={getWarningForValidationCode(code)} />;
+}
+
 /** Explains why a name with characters the player does not accept was cleaned. */
-export function FileNameBadCharactersDialog({ open, closer, onClose }: FileNameDialogProps) {
-  return (
-    <SimpleDialog
-      open={open}
-      closer={closer}
-      onClose={onClose}
-      title={getWarningForValidationCode(AudioValidationCodes.BAD_CHARS)}
-    />
-  );
+export function FileNameBadCharactersDialog(props: FileNameDialogProps) {
+  return <NameRuleDialog {...props} code={AudioValidationCodes.BAD_CHARS} />;
 }
 
 /** Explains why a name longer than the player accepts was refused. */
-export function FileNameMaxLenDialog({ open, closer, onClose }: FileNameDialogProps) {
-  return (
-    <SimpleDialog
-      open={open}
-      closer={closer}
-      onClose={onClose}
-      title={getWarningForValidationCode(AudioValidationCodes.TOO_LONG)}
-    />
-  );
+export function FileNameMaxLenDialog(props: FileNameDialogProps) {
+  return <NameRuleDialog {...props} code={AudioValidationCodes.TOO_LONG} />;
 }

@@ -2,9 +2,25 @@
  * The line rules shared by the player's text files: CR LF between lines, no
  * line end after the last one, which is always the version line.
  */
+import type { Vorla } from '../../../types';
 import { VORLA_EXPORT_FORMAT_VERSION } from './cardFormatVersion';
 
 export const CARD_LINE_END = '\r\n';
+
+/**
+ * The outputs the player knows, each with its name in the texts, in the order
+ * of the setlist's level lines and of the song's output blocks; `output7` is
+ * not on the card.
+ */
+export const CARD_OUTPUT_LABELS = [
+  ['headphones', 'HeadPhone'],
+  ['output1', 'Output1'],
+  ['output2', 'Output2'],
+  ['output3', 'Output3'],
+  ['output4', 'Output4'],
+  ['output5', 'Output5'],
+  ['output6', 'Output6'],
+] as const satisfies ReadonlyArray<readonly [Vorla.PlaylistOutputName, string]>;
 
 export const VERSION_LINE = `Version ${VORLA_EXPORT_FORMAT_VERSION}`;
 

@@ -1,17 +1,6 @@
 /** The setlist's text file as the player reads it. */
 import type { Vorla } from '../../../types';
-import { cardValue, joinCardLines, quoted } from './cardText';
-
-/** The setlist's levels in the order of the text's level lines. */
-export const SETLIST_LEVEL_LINES = [
-  ['headphones', 'HeadPhone'],
-  ['output1', 'Output1'],
-  ['output2', 'Output2'],
-  ['output3', 'Output3'],
-  ['output4', 'Output4'],
-  ['output5', 'Output5'],
-  ['output6', 'Output6'],
-] as const satisfies ReadonlyArray<readonly [Vorla.PlaylistOutputName, string]>;
+import { CARD_OUTPUT_LABELS, cardValue, joinCardLines, quoted } from './cardText';
 
 /**
  * The setlist text; `songs` are the setlist's songs that the export holds, in
@@ -24,7 +13,7 @@ export function generateSetlistText(playlist: Vorla.Playlist, songs: readonly Vo
     '',
     'Global sets',
     `StereoLinks- ${playlist.stereoLinks.map(cardValue).join(' ')}`,
-    ...SETLIST_LEVEL_LINES.map(([output, label]) => `${label}- ${cardValue(playlist.outputs[output]?.level)}`),
+    ...CARD_OUTPUT_LABELS.map(([output, label]) => `${label}- ${cardValue(playlist.outputs[output]?.level)}`),
     '',
     'Songs',
     ...songLines,

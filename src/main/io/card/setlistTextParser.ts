@@ -1,7 +1,7 @@
 /** Reading a setlist text back, from the lines as `parseTxt` gives them. */
 import type { Vorla } from '../../../types';
 import { VorlaBadStructureError } from '../../errors';
-import { SETLIST_LEVEL_LINES } from './setlistText';
+import { CARD_OUTPUT_LABELS } from './cardText';
 import { numberWord } from './songTextParser';
 
 const STEREO_LINKS: readonly Vorla.StereoLink[] = ['1-2', '3-4', '5-6'];
@@ -27,7 +27,7 @@ export function parseSetlistText(lines: readonly string[]): ParsedSetlistText {
   const stereoLinks = (lines[2] ?? '').replace('StereoLinks- ', '').split(' ').filter(isStereoLink);
 
   const outputs = {} as Vorla.PlaylistOutputs;
-  SETLIST_LEVEL_LINES.forEach(([output], index) => {
+  CARD_OUTPUT_LABELS.forEach(([output], index) => {
     outputs[output] = { level: numberWord((lines[3 + index] ?? '').split(' ')[1]) };
   });
 

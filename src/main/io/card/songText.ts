@@ -1,20 +1,9 @@
 /** The song's text file as the player reads it. */
 import type { Vorla } from '../../../types';
-import { cardValue, joinCardLines, quoted, withoutExtension } from './cardText';
+import { CARD_OUTPUT_LABELS, cardValue, joinCardLines, quoted, withoutExtension } from './cardText';
 
 export const SONG_INPUT_KEYS = ['F1', 'F2', 'F3', 'F4', 'F5', 'F6'] as const;
 export const CHANNEL_MIX_KEYS = ['IN1', 'IN2', 'IN3', 'IN4', 'IN5', 'IN6', 'IN7'] as const;
-
-/** The outputs the player knows and the header of each block; `output7` is not on the card. */
-export const SONG_OUTPUT_BLOCKS = [
-  ['headphones', 'HeadPhone'],
-  ['output1', 'Output1'],
-  ['output2', 'Output2'],
-  ['output3', 'Output3'],
-  ['output4', 'Output4'],
-  ['output5', 'Output5'],
-  ['output6', 'Output6'],
-] as const satisfies ReadonlyArray<readonly [Vorla.SongOutputName, string]>;
 
 /** The source word of each connection line is fixed by its position. */
 const CONNECTION_SOURCES: Record<Vorla.ChannelMixKey, string> = {
@@ -60,7 +49,7 @@ export function generateSongText(song: Vorla.Song): string {
     formatMidiLine(song.midiFile),
     '',
   ];
-  SONG_OUTPUT_BLOCKS.forEach(([output, header], index) => {
+  CARD_OUTPUT_LABELS.forEach(([output, header], index) => {
     if (index > 0) lines.push('');
     lines.push(...formatBlock(header, song.outputs?.[output]));
   });

@@ -3,9 +3,9 @@
  * collector's "Linked files" folder and the export's song folders.
  */
 import path from 'node:path';
+import { MAX_SONG_AND_SETLIST_CHARACTER } from '../../../constants/defaults';
 
 export const DEFAULT_FILE_BASE_NAME = 'linked-file';
-export const MAX_SONG_AND_SETLIST_CHARACTER = 32;
 
 export interface UniqueFileNameOptions {
   defaultBaseName?: string;
