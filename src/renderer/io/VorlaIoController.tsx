@@ -6,15 +6,23 @@ import { sessionTemplate } from '../records/templates';
 import { useCurrentSessionId } from '../hooks/useCurrentSessionId';
 import { useIpcListener } from '../hooks/useIpcListener';
 import { useNavigator } from '../hooks/useNavigator';
+import { FEATURES } from '../rules/features';
 import { useSessionContext } from '../providers/SessionProvider';
+import { useSongsContext } from '../providers/SongProvider';
+import { useMissingFiles, type MissingFiles } from './useMissingFiles';
+import { useSessionCollector } from './useSessionCollector';
+import { useSessionExporter } from './useSessionExporter';
 import { useSessionCloser } from './useSessionCloser';
 import { useSessionImporter } from './useSessionImporter';
 import { useSessionJsonLoader } from './useSessionJsonLoader';
 import { useSessionJsonSaver } from './useSessionJsonSaver';
 import { useUnsavedChangesGuard } from './useUnsavedChangesGuard';
+import { getStillMissingFiles } from './missingFiles';
 
 /** The page's input/output operations and busy flags, handed to the views. */
 export interface IoOperations {
+  /** The export road of the current session, after a fresh missing-file check (menu and footer's send button). */
+  requestExportCurrentSession: () => void;
   requestImportFromFolder: () => void;
   importSessionFromJson: (filePath: string) => void;
   requestImportSessionFromJson: () => void;
@@ -23,9 +31,17 @@ export interface IoOperations {
   saveToExistingFile: (sessionId: string) => Promise<void>;
   closeSession: () => void;
   newSession: () => void;
+  /** "Collect all and save as..." of the current session; does nothing while the feature is off. */
+  collectSession: () => void;
+  /** The current session's missing files: `stillMissing` drives the notice, `check` + `show` its relink button, `rescan` its rescan. */
+  missingFiles: MissingFiles;
   isLoading: boolean;
   isSaving: boolean;
   isImporting: boolean;
+  /** An export's files are being sent. */
+  isExporting: boolean;
+  /** A collection runs; the save buttons wait for it. */
+  isCollectingAssets: boolean;
 }
 
 export interface VorlaIoControllerProps {
@@ -50,6 +66,11 @@ export function VorlaIoController({ children }: VorlaIoControllerProps) {
   const loader = useSessionJsonLoader(confirmIfUnsaved);
   const saver = useSessionJsonSaver();
   const importer = useSessionImporter();
+  const exporter = useSessionExporter();
+  const collector = useSessionCollector();
+  const { refreshSongs } = useSongsContext();
+  // Relinking changes the stored songs: the page's copies follow so rows and editor show the new paths.
+  const missingFiles = useMissingFiles(currentSessionId, refreshSongs);
 
   const guarded = useCallback(
     (action: () => unknown) => {
@@ -100,15 +121,39 @@ export function VorlaIoController({ children }: VorlaIoControllerProps) {
     saveToExistingFile(currentSessionId).catch(() => saveCurrentSessionAs());
   }, [currentSessionId, saveToExistingFile, saveCurrentSessionAs]);
 
+  const { check: checkMissingFiles } = missingFiles;
+  const { requestExportToFolder } = exporter;
+  const requestExportCurrentSession = useCallback(() => {
+    if (!currentSessionId) return;
+    const sessionId = currentSessionId;
+    (async () => {
+      const entries = await checkMissingFiles();
+      await requestExportToFolder(sessionId, getStillMissingFiles(entries, missingFiles.relinkedFiles));
+    })().catch(reportRoadFailure);
+  }, [currentSessionId, checkMissingFiles, requestExportToFolder, missingFiles.relinkedFiles]);
+
+  const { collect } = collector;
+  const collectSession = useCallback(() => {
+    if (!FEATURES.collectAndSave) return;
+    try {
+      collect(currentSessionId);
+    } catch (error) {
+      reportRoadFailure(error);
+    }
+  }, [collect, currentSessionId]);
+
   useIpcListener(MENU.newSession, newSession);
   useIpcListener(MENU.openSession, requestImportSessionFromJson);
   useIpcListener(MENU.saveSessionAs, saveCurrentSessionAs);
   useIpcListener(MENU.saveSession, saveCurrentSession);
   useIpcListener(MENU.importSession, requestImportFromFolder);
   useIpcListener(MENU.closeSession, closeSession);
+  useIpcListener(MENU.exportSession, requestExportCurrentSession);
+  useIpcListener(MENU.collectAllAndSaveAs, collectSession);
 
   const io = useMemo<IoOperations>(
     () => ({
+      requestExportCurrentSession,
       requestImportFromFolder,
       importSessionFromJson,
       requestImportSessionFromJson,
@@ -117,11 +162,16 @@ export function VorlaIoController({ children }: VorlaIoControllerProps) {
       saveToExistingFile,
       closeSession,
       newSession,
+      collectSession,
+      missingFiles,
       isLoading: loader.isLoading,
       isSaving: saver.isSaving,
       isImporting: importer.isImporting,
+      isExporting: exporter.exportState.isCopyingFiles,
+      isCollectingAssets: collector.isCollectingAssets,
     }),
     [
+      requestExportCurrentSession,
       requestImportFromFolder,
       importSessionFromJson,
       requestImportSessionFromJson,
@@ -130,17 +180,24 @@ export function VorlaIoController({ children }: VorlaIoControllerProps) {
       saveToExistingFile,
       closeSession,
       newSession,
+      collectSession,
+      missingFiles,
       loader.isLoading,
       saver.isSaving,
       importer.isImporting,
+      exporter.exportState.isCopyingFiles,
+      collector.isCollectingAssets,
     ],
   );
 
   return (
     <>
       {render({ io })}
+      {collector.Dialog}
       {unsavedChangesDialog}
       {importer.dialogs}
+      {exporter.Dialogs}
+      {missingFiles.Dialog}
     </>
   );
 }
