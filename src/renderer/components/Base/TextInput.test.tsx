@@ -65,6 +65,16 @@ describe('TextInput', () => {
     expect(field).not.toHaveFocus();
   });
 
+  it('a blur that comes before the next redraw commits the current value, not an empty draft', () => {
+    const { onChange, field } = setup('Kick');
+    act(() => {
+      field.focus();
+      field.blur();
+    });
+    expect(onChange.mock.calls).toEqual([['Kick']]);
+    expect(field).toHaveValue('Kick');
+  });
+
   it('Escape throws the draft away, still ends the edit, and the key goes no further', async () => {
     const outerKeys = vi.fn();
     const onChange = vi.fn();

@@ -93,7 +93,13 @@ export default function TextInput({
   // Set while the field gives up the focus itself on finishing, so that blur does not finish twice.
   const ownBlur = useRef(false);
   const [editing, setEditing] = useState(false);
-  const [draft, setDraft] = useState('');
+  const [draft, setDraftState] = useState('');
+  // The draft is read at commit time, which may come before the next redraw (a blur right after focus).
+  const draftRef = useRef('');
+  const setDraft = (text: string) => {
+    draftRef.current = text;
+    setDraftState(text);
+  };
 
   const rules = validator ?? (numeric ? numericValidator : {});
 
@@ -116,8 +122,9 @@ export default function TextInput({
     setEditing(false);
     api.notify.onEndEdit();
     if (commit) {
-      const committed = rules.onCommit?.(draft);
-      onChange?.(committed === undefined ? draft : committed);
+      const text = draftRef.current;
+      const committed = rules.onCommit?.(text);
+      onChange?.(committed === undefined ? text : committed);
     } else {
       setDraft(draftOf(value));
     }
