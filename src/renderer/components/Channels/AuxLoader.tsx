@@ -1,0 +1,44 @@
+import Box from '@mui/material/Box';
+import type { Vorla } from '../../../types';
+import { AUX_SOURCE, connectCell, disconnectAuxCell } from '../../editor/channelModel';
+import ChannelTypeIcon from './ChannelTypeIcon';
+import { useChannelRow } from './ChannelRowContext';
+
+/** The auxiliary input's box: a click connects it to the selected output or disconnects it. */
+export default function AuxLoader({ internal }: { internal: Vorla.ChannelMixKey }) {
+  const row = useChannelRow();
+  const { selectedOutput } = row;
+  const cell = row.song.outputs[selectedOutput]?.[internal];
+  if (!cell) return null;
+
+  const toggle = () => {
+    if (cell.active) row.writeCell(selectedOutput, internal, disconnectAuxCell());
+    else row.connectCell(selectedOutput, internal, connectCell(AUX_SOURCE));
+  };
+
+  return (
+    <Box
+      role="button"
+      tabIndex={0}
+      aria-label="Channel AX"
+      aria-pressed={cell.active}
+      data-testid="loader-aux"
+      onClick={toggle}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 0.5,
+        px: 1,
+        py: 0.5,
+        border: 1,
+        borderRadius: 1,
+        cursor: 'pointer',
+        borderColor: cell.active ? 'primary.main' : 'divider',
+        bgcolor: cell.active ? 'primary.main' : 'transparent',
+      }}
+    >
+      AX
+      <ChannelTypeIcon numberOfChannels={1} />
+    </Box>
+  );
+}

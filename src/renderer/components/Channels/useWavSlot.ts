@@ -1,0 +1,77 @@
+import { useCallback, useState } from 'react';
+import { PUSH } from '../../../constants/ipc';
+import type { Vorla } from '../../../types';
+import { api } from '../../bridge';
+import { useIpcListener } from '../../hooks/useIpcListener';
+import { connectCell, isChannelActiveInOutput, removedFile } from '../../editor/channelModel';
+import { validateWavFile } from '../../rules/audioNameRules';
+import { logWriteFailure, useChannelRow } from './ChannelRowContext';
+
+export interface WavSlot {
+  /** the check's message for the slot's file, "" when it passed */
+  warning: string;
+  clearWarning: () => void;
+  /** asks the main process for a WAV file; its answer arrives as a message */
+  importFile: () => void;
+  removeFile: () => void;
+}
+
+const formatOf = (file: Vorla.SongInputWavFile): Vorla.AudioFormat => ({
+  numberOfChannels: file.numberOfChannels ?? undefined,
+  sampleRate: file.sampleRate ?? undefined,
+  bitsPerSample: file.bitsPerSample ?? undefined,
+});
+
+/** Loading, checking and removing the WAV file of one slot. */
+export function useWavSlot(fileKey: Vorla.SongInputKey, internal: Vorla.ChannelMixKey): WavSlot {
+  const row = useChannelRow();
+  const { song, selectedOutput } = row;
+  const file = song.inputFiles[fileKey];
+  const [warning, setWarning] = useState('');
+
+  // The stored file is checked again whenever its record changes; a failure stays until cleared.
+  const [checkedFile, setCheckedFile] = useState<Vorla.SongInputWavFile | undefined>(undefined);
+  if (checkedFile !== file) {
+    setCheckedFile(file);
+    const check = file?.fileName ? validateWavFile(file.fileName, formatOf(file)) : null;
+    if (check && !check.valid) setWarning(check.message);
+  }
+
+  const clearWarning = useCallback(() => setWarning(''), []);
+
+  const importFile = useCallback(() => {
+    setWarning('');
+    api.file.importAudio(fileKey);
+  }, [fileKey]);
+
+  useIpcListener(PUSH.audioFileImported, (path, key, format) => {
+    if (key !== fileKey) return;
+    setWarning('');
+    if (!path || !format) return;
+    const check = validateWavFile(path, format);
+    if (!check.valid) {
+      setWarning(check.message);
+      return;
+    }
+    void (async () => {
+      await row.writeFile(fileKey, {
+        fileName: check.baseFileName,
+        directory: path,
+        missingFile: false,
+        numberOfChannels: format.numberOfChannels ?? null,
+        sampleRate: format.sampleRate ?? null,
+        bitsPerSample: format.bitsPerSample ?? null,
+      });
+      if (!isChannelActiveInOutput(song, selectedOutput, internal, fileKey)) {
+        row.connectCell(selectedOutput, internal, connectCell(fileKey));
+      }
+    })().catch(logWriteFailure);
+  });
+
+  const removeFile = useCallback(() => {
+    setWarning('');
+    row.writeFile(fileKey, removedFile()).catch(logWriteFailure);
+  }, [row, fileKey]);
+
+  return { warning, clearWarning, importFile, removeFile };
+}
