@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import type { BridgeGlobals } from '../../src/ipcApi';
 
 /** The page on the route "/session/:sessionId". */
 export class SessionViewObject {
@@ -8,8 +9,20 @@ export class SessionViewObject {
     return this.page.getByTestId('session-view');
   }
 
-  get sessionName(): Locator {
-    return this.root.getByTestId('session-name');
+  /**
+   * The name of the session the view shows. The view draws no session name,
+   * so this reads the stored record of the route's session, as the view does.
+   */
+  get sessionName(): { textContent(): Promise<string | null> } {
+    return {
+      textContent: () =>
+        this.page.evaluate(async () => {
+          const id = /^#\/session\/([^/]+)/.exec(window.location.hash)?.[1];
+          if (!id) return null;
+          const session = await (window as unknown as BridgeGlobals).api.session.getById(decodeURIComponent(id));
+          return session?.name ?? null;
+        }),
+    };
   }
 
   /** The saved file's name in the header; absent until the session is saved. */
@@ -21,7 +34,65 @@ export class SessionViewObject {
     return this.page.getByRole('dialog').filter({ hasText: 'This session has unsaved changes' });
   }
 
+  private get subHeader(): Locator {
+    return this.root.getByTestId('sub-header');
+  }
+
   async close(): Promise<void> {
-    await this.root.getByRole('button', { name: 'Close session' }).click();
+    await this.subHeader.getByRole('button', { name: 'Close', exact: true }).first().click();
+  }
+
+  async createSetlist(): Promise<void> {
+    await this.subHeader.getByRole('button', { name: 'Create Setlist' }).click();
+  }
+
+  /** The setlist box of that name. */
+  setlist(name: string): Locator {
+    return this.root.getByTestId('setlist').filter({
+      has: this.page.getByRole('textbox', { name: 'Setlist name' }).and(this.page.locator(`[value="${name}"]`)),
+    });
+  }
+
+  async createSong(setlistName: string): Promise<void> {
+    await this.setlist(setlistName).getByRole('button', { name: 'Create Song' }).click();
+  }
+
+  async setlistNames(): Promise<string[]> {
+    return this.root.getByRole('textbox', { name: 'Setlist name' }).evaluateAll((fields) =>
+      fields.map((field) => (field as HTMLInputElement).value),
+    );
+  }
+
+  async songNames(setlistName: string): Promise<string[]> {
+    return this.setlist(setlistName)
+      .getByRole('textbox', { name: 'Song name' })
+      .evaluateAll((fields) => fields.map((field) => (field as HTMLInputElement).value));
+  }
+
+  /** Renames the song at that place (0-based) of the setlist by typing over its name and pressing Enter. */
+  async renameSong(setlistName: string, index: number, name: string): Promise<void> {
+    const field = this.setlist(setlistName).getByRole('textbox', { name: 'Song name' }).nth(index);
+    await field.click();
+    await field.press('ControlOrMeta+a');
+    await field.pressSequentially(name);
+    await field.press('Enter');
+  }
+
+  /**
+   * Reloads the page and shows this session again, so everything drawn is read
+   * anew from the main process. The host refuses a navigation to another
+   * address, and one with the route in its hash counts as such, so the reload
+   * is made from the bare address and the route is set again afterwards.
+   */
+  async reloadPage(): Promise<void> {
+    const route = await this.page.evaluate(() => {
+      const hash = window.location.hash;
+      history.replaceState(null, '', window.location.pathname);
+      return hash;
+    });
+    await this.page.reload();
+    await this.page.evaluate((hash) => {
+      window.location.hash = hash;
+    }, route);
   }
 }

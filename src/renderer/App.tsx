@@ -21,7 +21,7 @@ import { VorlaIoController, type IoOperations } from './io/VorlaIoController';
 import AppGlobalStyles from './theme/AppGlobalStyles';
 import { theme } from './theme/theme';
 import LandingView from './views/LandingView';
-import SessionPlaceholderView from './views/SessionPlaceholderView';
+import SessionView from './views/SessionView/SessionView';
 
 const ROUTES = {
   home: '/',
@@ -29,9 +29,10 @@ const ROUTES = {
   songEdit: '/session/:sessionId/playlist/:playlistId/song-edit/:songId',
 } as const;
 
-const SongEditPlaceholderView = lazy(() => import('./views/SongEditPlaceholderView'));
+const SongEditView = lazy(() => import('./views/SongEdit/SongEditView'));
 const AboutDialog = lazy(() => import('./components/Root/AboutDialog'));
 const UpdateDialog = lazy(() => import('./components/Root/UpdateDialog'));
+const Preferences = lazy(() => import('./components/Preferences/Preferences'));
 
 /** What the root draws inside the providers: toasts, the routes and the application dialogs. */
 function RootView({ io }: { io: IoOperations }) {
@@ -48,14 +49,15 @@ function RootView({ io }: { io: IoOperations }) {
         <Suspense fallback={null}>
           <Routes>
             <Route path={ROUTES.home} element={<LandingView io={io} />} />
-            <Route path={ROUTES.session} element={<SessionPlaceholderView io={io} />} />
-            <Route path={ROUTES.songEdit} element={<SongEditPlaceholderView />} />
+            <Route path={ROUTES.session} element={<SessionView io={io} />} />
+            <Route path={ROUTES.songEdit} element={<SongEditView io={io} />} />
           </Routes>
         </Suspense>
       </Box>
       <Suspense fallback={null}>
         <AboutDialog currentVersion={currentVersion} open={aboutOpen} onClose={() => setAboutOpen(false)} />
         <UpdateDialog open={updateOffered} onClose={dismissUpdate} openExternal={(address) => api.shell.openExternal(address)} />
+        <Preferences />
       </Suspense>
     </>
   );

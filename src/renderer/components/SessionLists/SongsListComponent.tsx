@@ -1,0 +1,247 @@
+import { memo, useContext, useEffect, useRef, useState, type ChangeEvent, type MouseEvent } from 'react';
+import { useParams } from 'react-router';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { toast } from 'sonner';
+import type { Vorla } from '../../../types';
+import BaseTooltip from '../BaseTooltip';
+import CloseIcon from '../CloseIcon';
+import Duration from '../Duration';
+import EndOfSongActionSelector from '../EndOfSongActionSelector';
+import InlineEdit, { type InlineEditHandle } from '../InlineEdit/InlineEdit';
+import MissingFileIcon from '../MissingFileIcon';
+import { pulseElement } from '../pulseElement';
+import { calculateSongDuration } from '../../events/durations';
+import { useNavigator } from '../../hooks/useNavigator';
+import { DeviceContext } from '../../providers/DeviceProvider';
+import { usePlaylistContext } from '../../providers/PlaylistProvider';
+import { useSettingsContext } from '../../providers/SettingsProvider';
+import { useSongsContext } from '../../providers/SongProvider';
+import { areSongsEqual } from '../../records/comparators';
+import { PlaylistMaxSongsError } from '../../records/errors';
+import { MAX_SONGS_PER_PLAYLIST } from '../../records/limits';
+import { songTemplate } from '../../records/templates';
+import { applyCopiedSongMix, copySongMix, hasCopiedSongMix } from '../../views/SessionView/songMixClipboard';
+import { useSongMixClipboard } from '../../views/SessionView/useSongMixClipboard';
+import BaseMenu, { type MenuItemSpec } from './BaseMenu';
+import ConfirmDeleteSongDialog from './ConfirmDeleteSongDialog';
+import MaxSongsPerSetlistDialog from './MaxSongsPerSetlistDialog';
+import MixerIcon from './MixerIcon';
+import { stopPropagation } from './stopPropagation';
+
+export interface SongsListComponentProps {
+  id: string;
+  index: number;
+  playlistId: string;
+  song: Vorla.Song;
+  hasMissingFiles: boolean;
+  /** The session's other setlists, targets of "Duplicate song to...". */
+  availablePlaylists: Vorla.Playlist[];
+  /** Enter in the name field: the list moves the editing on to the next row. */
+  onNameEnter?: (index: number) => void;
+}
+
+export const songElementId = (songId: string) => `song-${songId}`;
+
+const HOVER_ONLY = 'song-row-hover-only';
+const HIDDEN_ON_HOVER = 'song-row-hidden-on-hover';
+
+/** One row of a setlist's song list. */
+function SongsListComponent({
+  id,
+  index,
+  playlistId,
+  song,
+  hasMissingFiles,
+  availablePlaylists,
+  onNameEnter,
+}: SongsListComponentProps) {
+  const { sessionId = '' } = useParams();
+  const { toSong } = useNavigator();
+  const { deviceContext } = useContext(DeviceContext);
+  const songsContext = useSongsContext();
+  const { addSong, deleteSong, getSongById, getSongByIdFromState, saveSong, setEndOfSongAction } = songsContext;
+  const { addSongToPlaylist, duplicateSongToPlaylist, getPlaylistById, removeSongFromPlaylist } = usePlaylistContext();
+  const { settings } = useSettingsContext();
+  const hasCopiedMix = useSongMixClipboard();
+  const [deleteOpen, setDeleteOpen] = useState(false);
+  const [maxSongsOpen, setMaxSongsOpen] = useState(false);
+  const nameField = useRef<InlineEditHandle>(null);
+
+  useEffect(() => {
+    pulseElement(id);
+  }, [id]);
+
+  // The row is not redrawn for changes it does not show (the MIDI file), so whole-record writes start from the stored song.
+  const latestSong = () => getSongByIdFromState(song.id) ?? song;
+
+  const openEditor = () => {
+    if (deviceContext.isPlaying && deviceContext.songId !== song.id) {
+      deviceContext.setIsPlaying(false, playlistId, song.id);
+    }
+    toSong(sessionId, playlistId, song.id);
+  };
+
+  const rename = async (name: string) => {
+    if (name === song.name) return;
+    const latest = getSongByIdFromState(song.id) ?? (await getSongById(song.id)) ?? song;
+    try {
+      await saveSong({ ...latest, name });
+    } catch (error) {
+      console.error('[SongsListItem] Failed to rename song', error);
+    }
+  };
+
+  const isFull = async () => {
+    const playlist = await getPlaylistById(playlistId);
+    return (playlist?.songs.length ?? 0) >= MAX_SONGS_PER_PLAYLIST;
+  };
+
+  const createSongBelow = async () => {
+    if (await isFull()) {
+      setMaxSongsOpen(true);
+      return;
+    }
+    const created = songTemplate(settings);
+    await addSong(created);
+    await addSongToPlaylist(playlistId, created.id, index + 1);
+    setTimeout(() => pulseElement(songElementId(created.id)), 0);
+  };
+
+  const duplicateTo = async (target: Vorla.Playlist | { id: string; name: string }, position?: number) => {
+    try {
+      await duplicateSongToPlaylist(latestSong(), target.id, songsContext, { insertIndex: position });
+      toast.success(target.id === playlistId ? 'Song duplicated' : `Song duplicated to ${target.name}`);
+    } catch (error) {
+      if (error instanceof PlaylistMaxSongsError) setMaxSongsOpen(true);
+      else console.error('[SongsListItem] Failed to duplicate song', error);
+    }
+  };
+
+  const duplicateHere = async () => {
+    if (await isFull()) {
+      setMaxSongsOpen(true);
+      return;
+    }
+    await duplicateTo({ id: playlistId, name: '' }, index + 1);
+  };
+
+  const pasteMix = () => {
+    if (!hasCopiedSongMix()) return;
+    void saveSong(applyCopiedSongMix(latestSong()));
+    toast.success('Song mix pasted');
+  };
+
+  const deleteThisSong = () => {
+    setDeleteOpen(false);
+    void deleteSong(song);
+    void removeSongFromPlaylist(playlistId, song.id);
+    toast.success('Song deleted');
+  };
+
+  const items: MenuItemSpec[] = [
+    { label: 'Create song', onClick: () => void createSongBelow() },
+    { label: 'Edit song', onClick: openEditor },
+    { label: 'Rename song', onClick: () => nameField.current?.edit() },
+    { label: 'Duplicate song', onClick: () => void duplicateHere() },
+    {
+      label: 'Duplicate song to...',
+      subMenu: availablePlaylists.length
+        ? availablePlaylists.map((target) => ({
+            label: target.name || 'THis',
+            onClick: () => void duplicateTo(target),
+          }))
+        : [{ label: 'No setlists available', disabled: true }],
+    },
+    {
+      label: 'Copy song mix',
+      onClick: () => {
+        copySongMix(latestSong());
+        toast.success('Song mix copied');
+      },
+    },
+    ...(hasCopiedMix ? [{ label: 'Paste song mix', onClick: pasteMix }] : []),
+    { label: 'Delete song', onClick: () => setDeleteOpen(true) },
+  ];
+
+  const controls = stopPropagation<MouseEvent>();
+
+  return (
+    <>
+      <BaseMenu
+        items={items}
+        attributes={{
+          id,
+          className: 'song-row',
+          'data-testid': 'song-row',
+          onDoubleClick: openEditor,
+        }}
+      >
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1,
+            px: 2,
+            py: 0.5,
+            [`& .${HOVER_ONLY}`]: { visibility: 'hidden' },
+            [`&:hover .${HOVER_ONLY}`]: { visibility: 'visible' },
+            [`&:hover .${HIDDEN_ON_HOVER}`]: { display: 'none' },
+          }}
+        >
+          {hasMissingFiles ? (
+            <BaseTooltip title="Missing Files">
+              <MissingFileIcon width={20} height={20} />
+            </BaseTooltip>
+          ) : null}
+          <Typography component="span" variant="body2" sx={{ minWidth: 28 }}>
+            {`${index + 1}.`}
+          </Typography>
+          <Box sx={{ flexGrow: 1, minWidth: 0 }}>
+            <InlineEdit
+              ref={nameField}
+              value={song.name}
+              onSave={(name) => void rename(name)}
+              onEnter={() => onNameEnter?.(index)}
+              truncate
+              aria-label="Song name"
+              data-name-field=""
+            />
+          </Box>
+          <Box onDoubleClick={controls}>
+            <EndOfSongActionSelector
+              asTextField
+              value={song.endOfSong}
+              onChange={(event: ChangeEvent<HTMLSelectElement>) =>
+                void setEndOfSongAction(song.id, event.target.value as Vorla.EndOfSongAction)
+              }
+            />
+          </Box>
+          <Box className={HOVER_ONLY} onDoubleClick={controls} sx={{ display: 'flex', gap: 1 }}>
+            <MixerIcon onClick={openEditor} />
+            <CloseIcon onClick={() => setDeleteOpen(true)} />
+          </Box>
+          <Box className={HIDDEN_ON_HOVER} onDoubleClick={controls} sx={{ minWidth: 48, textAlign: 'right' }}>
+            <Duration duration={calculateSongDuration(song)} />
+          </Box>
+        </Box>
+      </BaseMenu>
+      <ConfirmDeleteSongDialog open={deleteOpen} closer={setDeleteOpen} song={song} onDelete={deleteThisSong} />
+      <MaxSongsPerSetlistDialog open={maxSongsOpen} closer={setMaxSongsOpen} />
+    </>
+  );
+}
+
+const menuShape = (playlists: readonly Vorla.Playlist[]) => playlists.map((playlist) => `${playlist.id}\n${playlist.name}`).join('\n\n');
+
+export default memo(
+  SongsListComponent,
+  (before, after) =>
+    before.id === after.id &&
+    before.index === after.index &&
+    before.playlistId === after.playlistId &&
+    before.hasMissingFiles === after.hasMissingFiles &&
+    before.onNameEnter === after.onNameEnter &&
+    areSongsEqual(before.song, after.song) &&
+    menuShape(before.availablePlaylists) === menuShape(after.availablePlaylists),
+);

@@ -1,0 +1,105 @@
+import { useCallback, useState } from 'react';
+import { useParams } from 'react-router';
+import Box from '@mui/material/Box';
+import { MENU } from '../../../constants/ipc';
+import type { Vorla } from '../../../types';
+import FullScreenLoader from '../../components/FullScreenLoader';
+import Footer from '../../components/Footer';
+import Header from '../../components/Header';
+import MissingFilesNotice from '../../components/MissingFilesNotice';
+import MaxSongsPerSetlistDialog from '../../components/SessionLists/MaxSongsPerSetlistDialog';
+import { useCreation } from '../../hooks/useCreation';
+import { useCurrentSession } from '../../hooks/useCurrentSession';
+import { useIpcListener } from '../../hooks/useIpcListener';
+import { useSessionPlaylists } from '../../hooks/useSessionPlaylists';
+import type { IoOperations } from '../../io/VorlaIoController';
+import PlaylistView from './PlaylistView';
+import SubHeader from './SubHeader';
+import { useRunOnMount } from './useRunOnMount';
+import { useScrollToWhenShown } from './useScrollToWhenShown';
+
+const reportCheckFailure = (error: unknown) => console.error('[SessionView] Missing-file check failed', error);
+
+/** The workspace of one session: header, session commands, its setlists with their songs. */
+export default function SessionView({ io }: { io: IoOperations }) {
+  const { sessionId = '' } = useParams();
+  const session = useCurrentSession();
+  const [playlists, setPlaylists, playlistsLoaded] = useSessionPlaylists(session);
+  const [maxSongsOpen, setMaxSongsOpen] = useState(false);
+  const { createPlaylist, createSong } = useCreation({
+    sessionId,
+    setSessionPlaylists: setPlaylists,
+    setOpenMaxSongs: setMaxSongsOpen,
+  });
+  const scrollTo = useScrollToWhenShown();
+  const { missingFiles } = io;
+
+  // Each visit of the view checks the session's media again (also on return from the song editor).
+  useRunOnMount(() => {
+    missingFiles.check().catch(reportCheckFailure);
+  });
+
+  const handleCreatePlaylist = useCallback(async (): Promise<Vorla.Playlist | undefined> => {
+    const playlist = await createPlaylist();
+    if (playlist) scrollTo(`#playlist-${playlist.id}`);
+    return playlist;
+  }, [createPlaylist, scrollTo]);
+
+  const handleCreateSong = useCallback(
+    async (playlistId: string): Promise<Vorla.Song | undefined> => {
+      const song = await createSong(playlistId);
+      if (song) scrollTo(`#song-${song.id}`);
+      return song;
+    },
+    [createSong, scrollTo],
+  );
+
+  // The menu's command creates a setlist without the limit test of the buttons.
+  useIpcListener(MENU.createSetlist, () => void handleCreatePlaylist());
+
+  if (io.isLoading || !session || !playlistsLoaded) {
+    return (
+      <Box data-testid="session-view" sx={{ height: '100%' }}>
+        <FullScreenLoader
+          loading
+          size={70}
+          color="secondary"
+          message={session ? 'Preparing playlists...' : 'Loading session...'}
+        />
+      </Box>
+    );
+  }
+
+  return (
+    <Box data-testid="session-view" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <Header sessionFileName={session.filePath}>
+        {missingFiles.stillMissing.length > 0 ? (
+          <MissingFilesNotice
+            onRescan={() => missingFiles.rescan().catch(reportCheckFailure)}
+            onRelink={() =>
+              missingFiles
+                .check()
+                .then(() => missingFiles.show())
+                .catch(reportCheckFailure)
+            }
+          />
+        ) : null}
+      </Header>
+      <SubHeader io={io} onCreateSetlist={handleCreatePlaylist} />
+      <Box sx={{ flexGrow: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <PlaylistView
+          playlists={playlists}
+          onCreateSong={handleCreateSong}
+          onCreatePlaylist={handleCreatePlaylist}
+          missingFilesMap={missingFiles.stillMissingFilesBySong}
+        />
+      </Box>
+      <Footer
+        onImportSessionClick={io.requestImportFromFolder}
+        onExportSessionClick={io.requestExportCurrentSession}
+        isExporting={io.isExporting}
+      />
+      <MaxSongsPerSetlistDialog open={maxSongsOpen} closer={setMaxSongsOpen} />
+    </Box>
+  );
+}
