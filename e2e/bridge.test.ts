@@ -199,6 +199,26 @@ describeInBrowser('the page in the browser host', () => {
     await expect.poll(() => shell.openedAddresses).toEqual(['https://vorla.example/manual']);
     await expect.poll(() => host.context.pages()).toEqual([page]);
   });
+
+  hostTest('reloads when its address holds a route, and still refuses every other address', async ({ page }) => {
+    await page.evaluate(() => {
+      location.hash = '#/session/s-1';
+      (window as unknown as Record<string, unknown>).beforeReload = true;
+    });
+    await page.reload();
+    expect(page.url()).toBe('http://vorla.localhost/index.html#/session/s-1');
+    expect(await page.evaluate(() => (window as unknown as Record<string, unknown>).beforeReload)).toBeUndefined();
+    expect(await page.evaluate(() => typeof (window as unknown as PageWindow).api)).toBe('object');
+
+    for (const address of ['http://vorla.localhost/frame.html#/session/s-1', 'http://vorla.localhost/index.html?route=1']) {
+      const refused = page.waitForEvent('requestfailed', (request) => request.url() === address.split('#')[0]);
+      await page.evaluate((target) => {
+        location.href = target;
+      }, address);
+      await refused;
+      expect(page.url()).toBe('http://vorla.localhost/index.html#/session/s-1');
+    }
+  });
 });
 
 describeInBrowser('a frame inside the page', () => {

@@ -78,21 +78,8 @@ export class SessionViewObject {
     await field.press('Enter');
   }
 
-  /**
-   * Reloads the page and shows this session again, so everything drawn is read
-   * anew from the main process. The host refuses a navigation to another
-   * address, and one with the route in its hash counts as such, so the reload
-   * is made from the bare address and the route is set again afterwards.
-   */
+  /** Reloads the page at its route, so everything drawn is read anew from the main process. */
   async reloadPage(): Promise<void> {
-    const route = await this.page.evaluate(() => {
-      const hash = window.location.hash;
-      history.replaceState(null, '', window.location.pathname);
-      return hash;
-    });
     await this.page.reload();
-    await this.page.evaluate((hash) => {
-      window.location.hash = hash;
-    }, route);
   }
 }

@@ -74,6 +74,11 @@ function headerLists(headers: Array<{ name: string; value: string }>): Record<st
   return lists;
 }
 
+/** The address without its fragment: requests never carry one, while the page address holds its route there. */
+function documentAddress(address: string): string {
+  return address.split('#', 1)[0];
+}
+
 /** The frame of a request; a new page's first navigation is asked before its frame exists. */
 function frameOfRequest(request: PageRequest): Frame | null {
   try {
@@ -266,7 +271,12 @@ export class PlaywrightWindowDriver implements WindowDriver {
     const request = route.request();
     const url = request.url();
     if (request.isNavigationRequest() && frameOfRequest(request) === state.page.mainFrame()) {
-      const ownLoad = url === state.loading || url === state.page.url();
+      // A reload of the shown document is no navigation, as in the desktop shell; every other
+      // navigation of the page is left to the shell's guard.
+      const requested = documentAddress(url);
+      const ownLoad =
+        (state.loading !== null && requested === documentAddress(state.loading)) ||
+        (request.method() === 'GET' && requested === documentAddress(state.page.url()));
       if (!ownLoad && shell.navigate(url, window.id).prevented) {
         // An aborted navigation commits nothing: the page stays as it was, as with a prevented navigation.
         await route.abort('aborted');

@@ -1,6 +1,7 @@
 import { useEffect, useState, type Dispatch, type SetStateAction } from 'react';
 import type { Vorla } from '../../types';
 import { usePlaylistContext } from '../providers/PlaylistProvider';
+import { useSessionContext } from '../providers/SessionProvider';
 
 /**
  * The setlists of a session, in the setlist store's order, with a setter for
@@ -10,13 +11,17 @@ export function useSessionPlaylists(
   session: Vorla.Session | null | undefined,
 ): [Vorla.Playlist[], Dispatch<SetStateAction<Vorla.Playlist[]>>, boolean] {
   const { playlists, getPlaylistsByIds } = usePlaylistContext();
+  const { sessions } = useSessionContext();
   const [sessionPlaylists, setSessionPlaylists] = useState<Vorla.Playlist[]>([]);
   const [loadedFor, setLoadedFor] = useState<string | null>(null);
 
   useEffect(() => {
     if (!session) return;
+    // The record given trails the sessions store by one read, so right after a setlist is created
+    // it lacks the new id; its ids would make an answer that drops the setlist the view just added.
+    const playlistIds = sessions.find((stored) => stored.id === session.id)?.playlists ?? session.playlists;
     let current = true;
-    getPlaylistsByIds(session.playlists).then(
+    getPlaylistsByIds(playlistIds).then(
       (found) => {
         if (!current) return;
         setSessionPlaylists(found ?? []);
@@ -27,7 +32,7 @@ export function useSessionPlaylists(
     return () => {
       current = false;
     };
-  }, [session, playlists, getPlaylistsByIds]);
+  }, [session, sessions, playlists, getPlaylistsByIds]);
 
   return [sessionPlaylists, setSessionPlaylists, !session || loadedFor === session.id];
 }
