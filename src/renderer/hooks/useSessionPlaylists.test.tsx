@@ -13,7 +13,7 @@ const named = (name: string): Vorla.Playlist => ({ ...playlistTemplate({ outputL
 const idsOf = (list: Vorla.Playlist[]) => list.map((playlist) => playlist.id);
 
 function renderSessionPlaylists(playlists: Vorla.Playlist[], [session, ...others]: Vorla.Session[]) {
-  installFakeBridge({ sessions: [session, ...others], playlists });
+  const bridge = installFakeBridge({ sessions: [session, ...others], playlists });
   // Every list the hook handed out, in order, to catch one that is shown only for a moment.
   const shown: string[][] = [];
   const view = renderHook(
@@ -32,7 +32,7 @@ function renderSessionPlaylists(playlists: Vorla.Playlist[], [session, ...others
       ),
     },
   );
-  return { view, shown };
+  return { view, shown, bridge };
 }
 
 describe('useSessionPlaylists', () => {
@@ -59,5 +59,16 @@ describe('useSessionPlaylists', () => {
     view.rerender({ sessionId: other.id });
     await waitFor(() => expect(idsOf(view.result.current.list)).toEqual([third.id]));
     expect(view.result.current.loaded).toBe(true);
+  });
+
+  it('settles when the session names a setlist the store does not hold', async () => {
+    const first = named('First');
+    const session = { ...sessionTemplate(), playlists: [first.id, 'gone-from-the-store'] };
+    const { view, bridge } = renderSessionPlaylists([first], [session]);
+    await waitFor(() => expect(idsOf(view.result.current.list)).toEqual([first.id]));
+    const reads = () => bridge.api.playlists.get.mock.calls.length;
+    const settled = reads();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(reads()).toBe(settled);
   });
 });

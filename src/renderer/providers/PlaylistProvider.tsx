@@ -96,7 +96,13 @@ export function PlaylistProvider({ children }: { children?: ReactNode }) {
     [enqueue, apply, read],
   );
 
-  const refreshPlaylists = useCallback(async () => apply(await api.playlists.get()), [apply]);
+  // A read that brings nothing new keeps the current list, so views that re-read on every change of
+  // the list (a session naming a setlist the store lacks) do not read again without end.
+  const refreshPlaylists = useCallback(async () => {
+    const stored = await api.playlists.get();
+    const current = read();
+    return JSON.stringify(stored) === JSON.stringify(current) ? current : apply(stored);
+  }, [apply, read]);
 
   /** Shows the change at once, then stores it on top of the latest list. */
   const saveChange = useCallback(
