@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState, type HTMLAttributes, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type HTMLAttributes, type MouseEvent, type PointerEvent, type ReactNode, type Ref } from 'react';
 import Box from '@mui/material/Box';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import { registerShowingMenu } from './openMenus';
 
 export interface MenuItemSpec {
   label: string;
@@ -15,6 +16,8 @@ export interface BaseMenuProps {
   items: MenuItemSpec[];
   /** Attributes of the trigger element (id, class, handlers of its own). */
   attributes?: HTMLAttributes<HTMLDivElement> & { [dataAttribute: `data-${string}`]: string | undefined };
+  /** The trigger element, for a caller that measures or moves it. */
+  triggerRef?: Ref<HTMLDivElement>;
   children?: ReactNode;
   onShow?: () => void;
   onHide?: () => void;
@@ -53,7 +56,7 @@ function SubMenuEntry({ item, onChosen }: { item: MenuItemSpec; onChosen: (chose
 }
 
 /** A context menu opened by a right click on its trigger or by a press held on it for one second. */
-export default function BaseMenu({ items, attributes, children, onShow, onHide }: BaseMenuProps) {
+export default function BaseMenu({ items, attributes, triggerRef, children, onShow, onHide }: BaseMenuProps) {
   const [position, setPosition] = useState<Position | null>(null);
   const pressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -66,6 +69,14 @@ export default function BaseMenu({ items, attributes, children, onShow, onHide }
     setPosition(null);
     onHide?.();
   };
+
+  // While showing, the menu can be closed from outside (a drag that starts closes every menu).
+  const latestHide = useRef(hide);
+  useEffect(() => {
+    latestHide.current = hide;
+  });
+  const isShowing = position !== null;
+  useEffect(() => (isShowing ? registerShowingMenu(() => latestHide.current()) : undefined), [isShowing]);
 
   const cancelPress = () => {
     if (pressTimer.current) clearTimeout(pressTimer.current);
@@ -105,6 +116,7 @@ export default function BaseMenu({ items, attributes, children, onShow, onHide }
     <>
       <Box
         {...attributes}
+        ref={triggerRef}
         onContextMenu={handleContextMenu}
         onPointerDown={handlePointerDown}
         onPointerUp={cancelPress}

@@ -8,6 +8,7 @@ import { useSessionContext } from '../../providers/SessionProvider';
 import { useSongsContext } from '../../providers/SongProvider';
 import { duplicatePlaylist, duplicateSongs } from '../../records/templates';
 import PlaylistItem, { playlistElementId } from './PlaylistItem';
+import SongDragArea from './SongDragArea';
 import type { MissingFilesBySong } from './SongsList';
 import { focusNameFieldIn } from './nameFieldFocus';
 import { sortPlaylistsByName } from './playlistOrder';
@@ -18,10 +19,18 @@ export interface ListOfPlaylistsProps {
   onCreateSong: (playlistId: string) => Promise<Vorla.Song | undefined>;
   onCreatePlaylist: () => Promise<Vorla.Playlist | undefined>;
   missingFilesMap: MissingFilesBySong;
+  /** Shows a changed setlist at once and stores it (dragged songs). */
+  onUpdatePlaylist: (playlist: Vorla.Playlist) => void;
 }
 
-/** Every setlist of the session, sorted by name. */
-export default function ListOfPlaylists({ playlists, onCreateSong, onCreatePlaylist, missingFilesMap }: ListOfPlaylistsProps) {
+/** Every setlist of the session, sorted by name; songs can be dragged within and between them. */
+export default function ListOfPlaylists({
+  playlists,
+  onCreateSong,
+  onCreatePlaylist,
+  missingFilesMap,
+  onUpdatePlaylist,
+}: ListOfPlaylistsProps) {
   const { sessionId = '' } = useParams();
   const { addPlaylist } = usePlaylistContext();
   const { addPlaylistToSession } = useSessionContext();
@@ -59,19 +68,21 @@ export default function ListOfPlaylists({ playlists, onCreateSong, onCreatePlayl
 
   return (
     <Box data-testid="setlists">
-      {sorted.map((playlist, index) => (
-        <PlaylistItem
-          key={playlist.id}
-          playlist={playlist}
-          index={index}
-          onCreateSong={onCreateSong}
-          onCreatePlaylist={onCreatePlaylist}
-          missingFilesMap={missingFilesMap}
-          availableDestPlaylists={othersOf(playlist.id)}
-          onDuplicatePlaylist={onDuplicatePlaylist}
-          onNameEnter={editNextName}
-        />
-      ))}
+      <SongDragArea playlists={playlists} onUpdatePlaylist={onUpdatePlaylist}>
+        {sorted.map((playlist, index) => (
+          <PlaylistItem
+            key={playlist.id}
+            playlist={playlist}
+            index={index}
+            onCreateSong={onCreateSong}
+            onCreatePlaylist={onCreatePlaylist}
+            missingFilesMap={missingFilesMap}
+            availableDestPlaylists={othersOf(playlist.id)}
+            onDuplicatePlaylist={onDuplicatePlaylist}
+            onNameEnter={editNextName}
+          />
+        ))}
+      </SongDragArea>
     </Box>
   );
 }

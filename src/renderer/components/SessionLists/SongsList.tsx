@@ -1,5 +1,7 @@
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
+import { useDroppable } from '@dnd-kit/core';
+import { SortableContext, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import type { Vorla } from '../../../types';
 import { areMissingFileMapsEqual, areSongsEqual } from '../../records/comparators';
 import SongsListComponent, { songElementId } from './SongsListComponent';
@@ -15,8 +17,14 @@ export interface SongsListProps {
   availablePlaylists: Vorla.Playlist[];
 }
 
-/** A setlist's songs in play order, one row each; every row goes through `SongsListComponent`. */
+/** A setlist's songs in play order, one row each; every row goes through `SongsListComponent`. The list is one drop area. */
 function SongsList({ songs, playlistId, missingFilesMap, availablePlaylists }: SongsListProps) {
+  const { setNodeRef } = useDroppable({ id: String(playlistId) });
+  // While a row's context menu shows, none of the list's songs can be dragged.
+  const [menuShowing, setMenuShowing] = useState(false);
+  const onShowMenu = useCallback(() => setMenuShowing(true), []);
+  const onHideMenu = useCallback(() => setMenuShowing(false), []);
+
   // Read through a ref, so the rows' handler stays the same and their memoised drawing holds.
   const shownSongs = useRef(songs);
   useEffect(() => {
@@ -28,19 +36,24 @@ function SongsList({ songs, playlistId, missingFilesMap, availablePlaylists }: S
   }, []);
 
   return (
-    <Box data-testid="songs-list" data-playlist-id={playlistId}>
-      {songs.map((song, index) => (
-        <SongsListComponent
-          key={song.id}
-          id={songElementId(song.id)}
-          index={index}
-          playlistId={playlistId}
-          song={song}
-          hasMissingFiles={(missingFilesMap.get(song.id)?.size ?? 0) > 0}
-          availablePlaylists={availablePlaylists}
-          onNameEnter={editNextName}
-        />
-      ))}
+    <Box ref={setNodeRef} data-testid="songs-list" data-playlist-id={playlistId} sx={{ minHeight: songs.length ? undefined : 24 }}>
+      <SortableContext id={String(playlistId)} items={songs.map((song) => song.id)} strategy={verticalListSortingStrategy}>
+        {songs.map((song, index) => (
+          <SongsListComponent
+            key={song.id}
+            id={songElementId(song.id)}
+            index={index}
+            playlistId={playlistId}
+            song={song}
+            hasMissingFiles={(missingFilesMap.get(song.id)?.size ?? 0) > 0}
+            availablePlaylists={availablePlaylists}
+            onNameEnter={editNextName}
+            dragDisabled={menuShowing}
+            onShowMenu={onShowMenu}
+            onHideMenu={onHideMenu}
+          />
+        ))}
+      </SortableContext>
     </Box>
   );
 }

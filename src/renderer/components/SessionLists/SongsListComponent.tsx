@@ -2,6 +2,7 @@ import { memo, useContext, useEffect, useRef, useState, type ChangeEvent, type M
 import { useParams } from 'react-router';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { useSortable } from '@dnd-kit/sortable';
 import { toast } from 'sonner';
 import type { Vorla } from '../../../types';
 import BaseTooltip from '../BaseTooltip';
@@ -39,6 +40,10 @@ export interface SongsListComponentProps {
   availablePlaylists: Vorla.Playlist[];
   /** Enter in the name field: the list moves the editing on to the next row. */
   onNameEnter?: (index: number) => void;
+  /** No drag may start from this row (a context menu of the list is showing). */
+  dragDisabled?: boolean;
+  onShowMenu?: () => void;
+  onHideMenu?: () => void;
 }
 
 export const songElementId = (songId: string) => `song-${songId}`;
@@ -55,6 +60,9 @@ function SongsListComponent({
   hasMissingFiles,
   availablePlaylists,
   onNameEnter,
+  dragDisabled = false,
+  onShowMenu,
+  onHideMenu,
 }: SongsListComponentProps) {
   const { sessionId = '' } = useParams();
   const { toSong } = useNavigator();
@@ -67,6 +75,7 @@ function SongsListComponent({
   const [deleteOpen, setDeleteOpen] = useState(false);
   const [maxSongsOpen, setMaxSongsOpen] = useState(false);
   const nameField = useRef<InlineEditHandle>(null);
+  const { setNodeRef, listeners, transform, transition, isDragging } = useSortable({ id: song.id, disabled: dragDisabled });
 
   useEffect(() => {
     pulseElement(id);
@@ -170,11 +179,21 @@ function SongsListComponent({
     <>
       <BaseMenu
         items={items}
+        triggerRef={setNodeRef}
+        onShow={onShowMenu}
+        onHide={onHideMenu}
         attributes={{
+          ...listeners,
           id,
           className: 'song-row',
           'data-testid': 'song-row',
           onDoubleClick: openEditor,
+          style: {
+            transform: transform ? `translate3d(${transform.x}px, ${transform.y}px, 0)` : undefined,
+            transition,
+            position: 'relative',
+            zIndex: isDragging ? 1 : undefined,
+          },
         }}
       >
         <Box
@@ -184,6 +203,7 @@ function SongsListComponent({
             gap: 1,
             px: 2,
             py: 0.5,
+            ...(isDragging ? { boxShadow: 6, bgcolor: 'action.selected' } : {}),
             [`& .${HOVER_ONLY}`]: { visibility: 'hidden' },
             [`&:hover .${HOVER_ONLY}`]: { visibility: 'visible' },
             [`&:hover .${HIDDEN_ON_HOVER}`]: { display: 'none' },
@@ -242,6 +262,9 @@ export default memo(
     before.playlistId === after.playlistId &&
     before.hasMissingFiles === after.hasMissingFiles &&
     before.onNameEnter === after.onNameEnter &&
+    before.dragDisabled === after.dragDisabled &&
+    before.onShowMenu === after.onShowMenu &&
+    before.onHideMenu === after.onHideMenu &&
     areSongsEqual(before.song, after.song) &&
     menuShape(before.availablePlaylists) === menuShape(after.availablePlaylists),
 );

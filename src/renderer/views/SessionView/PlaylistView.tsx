@@ -17,6 +17,7 @@ export interface PlaylistViewProps {
   onCreateSong: (playlistId: string) => Promise<Vorla.Song | undefined>;
   onCreatePlaylist: () => Promise<Vorla.Playlist | undefined>;
   missingFilesMap: MissingFilesBySong;
+  onUpdatePlaylist: (playlist: Vorla.Playlist) => void;
 }
 
 /** The scrolling box of the setlists; it keeps its scroll position while the view is left and shown again. */
@@ -37,7 +38,13 @@ function SetlistScrollArea(props: Required<PlaylistViewProps>) {
 }
 
 /** The setlist area of the session view. */
-export default function PlaylistView({ playlists = [], onCreateSong, onCreatePlaylist, missingFilesMap }: PlaylistViewProps) {
+export default function PlaylistView({
+  playlists = [],
+  onCreateSong,
+  onCreatePlaylist,
+  missingFilesMap,
+  onUpdatePlaylist,
+}: PlaylistViewProps) {
   if (playlists.length === 0) {
     return (
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, p: 4, flexGrow: 1 }}>
@@ -56,6 +63,7 @@ export default function PlaylistView({ playlists = [], onCreateSong, onCreatePla
       onCreateSong={onCreateSong}
       onCreatePlaylist={onCreatePlaylist}
       missingFilesMap={missingFilesMap}
+      onUpdatePlaylist={onUpdatePlaylist}
     />
   );
 }

@@ -1,4 +1,5 @@
 import { useCallback, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { useParams } from 'react-router';
 import Box from '@mui/material/Box';
 import { MENU } from '../../../constants/ipc';
@@ -11,6 +12,7 @@ import MaxSongsPerSetlistDialog from '../../components/SessionLists/MaxSongsPerS
 import { useCreation } from '../../hooks/useCreation';
 import { useCurrentSession } from '../../hooks/useCurrentSession';
 import { useIpcListener } from '../../hooks/useIpcListener';
+import { usePlaylistContext } from '../../providers/PlaylistProvider';
 import { useSessionPlaylists } from '../../hooks/useSessionPlaylists';
 import type { IoOperations } from '../../io/VorlaIoController';
 import PlaylistView from './PlaylistView';
@@ -26,6 +28,7 @@ export default function SessionView({ io }: { io: IoOperations }) {
   const session = useCurrentSession();
   const [playlists, setPlaylists, playlistsLoaded] = useSessionPlaylists(session);
   const [maxSongsOpen, setMaxSongsOpen] = useState(false);
+  const { savePlaylist } = usePlaylistContext();
   const { createPlaylist, createSong } = useCreation({
     sessionId,
     setSessionPlaylists: setPlaylists,
@@ -52,6 +55,15 @@ export default function SessionView({ io }: { io: IoOperations }) {
       return song;
     },
     [createSong, scrollTo],
+  );
+
+  // Drawn at once, synchronously, so that the save of a second changed setlist starts from a list holding the first.
+  const handleUpdatePlaylist = useCallback(
+    (playlist: Vorla.Playlist) => {
+      flushSync(() => setPlaylists((list) => list.map((shown) => (shown.id === playlist.id ? playlist : shown))));
+      void savePlaylist(playlist);
+    },
+    [setPlaylists, savePlaylist],
   );
 
   // The menu's command creates a setlist without the limit test of the buttons.
@@ -92,6 +104,7 @@ export default function SessionView({ io }: { io: IoOperations }) {
           onCreateSong={handleCreateSong}
           onCreatePlaylist={handleCreatePlaylist}
           missingFilesMap={missingFiles.stillMissingFilesBySong}
+          onUpdatePlaylist={handleUpdatePlaylist}
         />
       </Box>
       <Footer
