@@ -53,6 +53,11 @@ describe('Footer', () => {
     expect(screen.queryByTestId('copy-animation')).toBeNull();
   });
 
+  it('leaves the preview player out while its feature is off', () => {
+    renderFooter();
+    expect(screen.queryByTestId('song-mix-player')).toBeNull();
+  });
+
   it.each([
     ['Import session from J-6', 'onImportSessionClick'],
     ['Send session to J-6', 'onExportSessionClick'],

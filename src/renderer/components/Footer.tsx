@@ -4,7 +4,10 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import BaseTooltip from './BaseTooltip';
 import J6Icon from './J6Icon';
+import SongMixPlayer from './SongMixPlayer/SongMixPlayer';
 import { DeviceContext } from '../providers/DeviceProvider';
+import { FEATURES } from '../rules/features';
+import type { Vorla } from '../../types';
 
 const CopyAnimation = lazy(() => import('./CopyAnimation'));
 
@@ -12,6 +15,8 @@ export interface FooterProps {
   onImportSessionClick: () => void;
   onExportSessionClick: () => void;
   isExporting: boolean;
+  /** the output the preview player plays */
+  selectedOutput?: Vorla.SongOutputName;
 }
 
 /** The player's connection, or the copy in progress while an export sends files. */
@@ -37,7 +42,12 @@ function DeviceStatus({ isExporting }: { isExporting: boolean }) {
   );
 }
 
-export default function Footer({ onImportSessionClick, onExportSessionClick, isExporting }: FooterProps) {
+export default function Footer({
+  onImportSessionClick,
+  onExportSessionClick,
+  isExporting,
+  selectedOutput = 'headphones',
+}: FooterProps) {
   return (
     <Box
       component="footer"
@@ -48,7 +58,7 @@ export default function Footer({ onImportSessionClick, onExportSessionClick, isE
           Import session from J-6
         </Button>
       </BaseTooltip>
-      <Box sx={{ flexGrow: 1 }} />
+      {FEATURES.songMixPlayer ? <SongMixPlayer output={selectedOutput} /> : <Box sx={{ flexGrow: 1 }} />}
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
         <BaseTooltip title="Export this session to the J-6's SD card, ready to perform!" place="top">
           <Button variant="contained" onClick={onExportSessionClick}>

@@ -17,7 +17,7 @@ export const PLAYLIST_OUTPUT_NAMES: readonly Vorla.PlaylistOutputName[] = [
 ];
 
 const SONG_OUTPUT_NAMES = [...PLAYLIST_OUTPUT_NAMES, 'output7'] as const;
-const CHANNEL_MIX_KEYS: readonly Vorla.ChannelMixKey[] = ['IN1', 'IN2', 'IN3', 'IN4', 'IN5', 'IN6', 'IN7'];
+export const CHANNEL_MIX_KEYS: readonly Vorla.ChannelMixKey[] = ['IN1', 'IN2', 'IN3', 'IN4', 'IN5', 'IN6', 'IN7'];
 const MAIN_INPUT_KEYS = ['F1', 'F2', 'F3', 'F4', 'F5', 'F6'] as const;
 
 export function sessionTemplate(): Vorla.Session {

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { Vorla } from '../../../types';
@@ -13,10 +13,12 @@ export interface MixerProps {
   missingFiles: ChannelMissingFiles;
   playlist: Vorla.Playlist;
   song: Vorla.Song;
+  /** receives the selected output (a linked pair's first output) whenever it changes */
+  onChangeOutput: (output: Vorla.SongOutputName) => void;
 }
 
 /** The output levels and links above, the channel row of the selected output below, and the hovered file's path. */
-export default function Mixer({ hoverMidiFile, missingFiles, playlist, song }: MixerProps) {
+export default function Mixer({ hoverMidiFile, missingFiles, playlist, song, onChangeOutput }: MixerProps) {
   const flags = useMemo(() => getLinkFlags(playlist.stereoLinks), [playlist.stereoLinks]);
   const [chosenOutput, setChosenOutput] = useState<Vorla.SongOutputName>('output1');
   // A pair linked after the choice plays through its first output.
@@ -25,6 +27,7 @@ export default function Mixer({ hoverMidiFile, missingFiles, playlist, song }: M
     (output: Vorla.SongOutputName) => setChosenOutput(resolveSelectedOutput(output, flags)),
     [flags],
   );
+  useEffect(() => onChangeOutput(selectedOutput), [selectedOutput, onChangeOutput]);
 
   const [hoveredFile, setHoveredFile] = useState('');
   const [shownMidiHover, setShownMidiHover] = useState(hoverMidiFile);

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useParams } from 'react-router';
+import type { Vorla } from '../../../types';
 import Box from '@mui/material/Box';
 import Footer from '../../components/Footer';
 import FullScreenLoader from '../../components/FullScreenLoader';
@@ -25,6 +26,7 @@ export default function SongEditView({ io }: { io: IoOperations }) {
   const playlistContext = usePlaylistContext();
   const song = songsContext.songs.find((item) => item.id === songId);
   const [hoverMidiFile, setHoverMidiFile] = useState('');
+  const [selectedOutput, setSelectedOutput] = useState<Vorla.SongOutputName>('output1');
   const { missingFiles } = io;
 
   const isMissingMidiFile = missingFiles.stillMissing.some(
@@ -67,7 +69,13 @@ export default function SongEditView({ io }: { io: IoOperations }) {
         {!io.isLoading && playlist && song ? (
           <>
             <SongTopControls onHoverMidiFile={setHoverMidiFile} isMissingMidiFile={isMissingMidiFile} />
-            <Mixer hoverMidiFile={hoverMidiFile} missingFiles={missingFiles} playlist={playlist} song={song} />
+            <Mixer
+              hoverMidiFile={hoverMidiFile}
+              missingFiles={missingFiles}
+              playlist={playlist}
+              song={song}
+              onChangeOutput={setSelectedOutput}
+            />
           </>
         ) : null}
       </Box>
@@ -75,6 +83,7 @@ export default function SongEditView({ io }: { io: IoOperations }) {
         onImportSessionClick={io.requestImportFromFolder}
         onExportSessionClick={io.requestExportCurrentSession}
         isExporting={io.isExporting}
+        selectedOutput={selectedOutput}
       />
     </Box>
   );
