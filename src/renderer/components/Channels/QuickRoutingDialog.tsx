@@ -40,7 +40,21 @@ export default function QuickRoutingDialog({ open, onClose, fileKey, internal, s
       slotProps={{ transition: { onEntered: () => nameField.current?.select() } }}
     >
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <Box>
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1.5,
+            '& .MuiInputBase-root': {
+              border: 1,
+              borderColor: 'text.secondary',
+              borderRadius: 1,
+              px: 1,
+              '&:hover': { borderColor: 'text.primary' },
+              '&.Mui-focused': { borderColor: 'primary.main' },
+            },
+          }}
+        >
           <TextInput
             label="Channel name"
             value={file?.displayName ?? ''}

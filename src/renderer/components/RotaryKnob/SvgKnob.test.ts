@@ -119,6 +119,16 @@ describe('SvgKnob', () => {
     else expect(trackPath(host)).toBe('');
   });
 
+  it('draws the value over the cursor, outlined so that the cursor never hides it', () => {
+    const { host } = makeKnob({ initial_value: 95 });
+    const drawing = host.querySelector('svg');
+    expect(drawing?.lastElementChild?.getAttribute('class')).toBe('knob-value');
+    const text = host.querySelector('.knob-value');
+    expect(text?.getAttribute('paint-order')).toBe('stroke');
+    expect(text?.getAttribute('stroke')).toBe('#E8E9F0');
+    expect(text?.getAttribute('fill')).toBe('#424242');
+  });
+
   it('a value set by the program moves the knob and fires nothing', () => {
     const { host, knob, events, onChange } = makeKnob();
     knob.setValue(75);

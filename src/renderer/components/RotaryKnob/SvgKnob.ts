@@ -39,6 +39,12 @@ export interface SvgKnobConfig {
   font_size: number;
   font_weight: string;
   value_text_color: string;
+  /**
+   * A band drawn around the value's glyphs, under them: where the cursor crosses the value it
+   * merges into the band, so the value stays readable over the cursor and on any page colour.
+   */
+  value_text_outline_color: string;
+  value_text_outline_width: number;
   mouse_wheel_acceleration: number;
   drag_pixels_for_full_range: number;
 }
@@ -68,6 +74,8 @@ export const DEFAULT_KNOB_CONFIG: SvgKnobConfig = {
   font_size: 25,
   font_weight: 'bold',
   value_text_color: '#424242',
+  value_text_outline_color: '#E8E9F0',
+  value_text_outline_width: 6,
   mouse_wheel_acceleration: 1,
   drag_pixels_for_full_range: 200,
 };
@@ -111,6 +119,7 @@ export class SvgKnob {
     this.track = svgElement('path', { fill: 'none', class: 'knob-track' });
     this.cursor = svgElement('path', { class: 'knob-cursor' });
     this.valueText = svgElement('text', { 'text-anchor': 'middle', class: 'knob-value' });
+    // The value comes last so that it is drawn over the cursor.
     this.svg.append(this.trackBackground, this.track, this.cursor, this.valueText);
     host.append(this.svg);
     this.angle = valueToAngle(this.startValue(), this.range());
@@ -260,6 +269,10 @@ export class SvgKnob {
       x: c.value_text_x,
       y: c.value_text_y,
       fill: c.value_text_color,
+      stroke: c.value_text_outline_color,
+      'stroke-width': c.value_text_outline_width,
+      'stroke-linejoin': 'round',
+      'paint-order': 'stroke',
       'font-family': c.font_family,
       'font-size': c.font_size,
       'font-weight': c.font_weight,
