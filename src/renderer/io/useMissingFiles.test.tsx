@@ -4,8 +4,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Vorla } from '../../types';
 import { MENU, PROGRESS } from '../../constants/ipc';
 import { defaultSettings, fileTemplate, playlistTemplate, sessionTemplate, songTemplate } from '../records/templates';
-import { renderWithProviders } from '../test/renderWithProviders';
-import { VorlaIoController, type IoOperations } from './VorlaIoController';
+import { renderIoController } from '../test/renderIoController';
+import type { IoOperations } from './VorlaIoController';
 
 vi.mock('sonner', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
 
@@ -50,13 +50,10 @@ async function renderWithMissingFiles(withMidi = false) {
   const stores = storedSession();
   const all = entriesOf(stores.songs[0], stores.playlists[0]);
   const entries = withMidi ? all : all.slice(0, 3);
-  const view = renderWithProviders(
-    <VorlaIoController>
-      {({ io: operations }) => {
-        io = operations;
-        return null;
-      }}
-    </VorlaIoController>,
+  const view = renderIoController(
+    (operations) => {
+      io = operations;
+    },
     { stores, route: `/session/${stores.sessions[0].id}` },
   );
   await waitFor(() => expect(view.fake.api.songs.getAll).toHaveBeenCalled());

@@ -5,8 +5,8 @@ import type { Vorla } from '../../types';
 import { MENU, PROGRESS, PUSH } from '../../constants/ipc';
 import { defaultSettings, fileTemplate, playlistTemplate, sessionTemplate, songTemplate } from '../records/templates';
 import type { FakeBridge, FakeStores } from '../test/fakeApi';
-import { renderWithProviders } from '../test/renderWithProviders';
-import { VorlaIoController, type IoOperations } from './VorlaIoController';
+import { renderIoController } from '../test/renderIoController';
+import type { IoOperations } from './VorlaIoController';
 
 vi.mock('sonner', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
 
@@ -15,13 +15,10 @@ beforeEach(() => vi.clearAllMocks());
 let io: IoOperations;
 async function renderController(stores: Partial<FakeStores>) {
   const sessionId = stores.sessions?.[0]?.id ?? '';
-  const view = renderWithProviders(
-    <VorlaIoController>
-      {({ io: operations }) => {
-        io = operations;
-        return null;
-      }}
-    </VorlaIoController>,
+  const view = renderIoController(
+    (operations) => {
+      io = operations;
+    },
     { stores, route: `/session/${sessionId}` },
   );
   await waitFor(() => expect(view.fake.listenerCount(MENU.exportSession)).toBe(1));

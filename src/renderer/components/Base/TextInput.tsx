@@ -7,11 +7,10 @@ import {
   type FocusEvent,
   type InputHTMLAttributes,
   type KeyboardEvent,
-  type MouseEvent,
   type Ref,
 } from 'react';
 import InputBase from '@mui/material/InputBase';
-import { api } from '../../bridge';
+import { useEditingField } from '../../hooks/useEditingField';
 import { useId } from '../../hooks/useId';
 
 export type TextInputValue = string | number;
@@ -88,11 +87,8 @@ export default function TextInput({
 }: TextInputProps) {
   const generatedId = useId('text-input');
   const id = fieldAttributes.id ?? generatedId;
-  const input = useRef<HTMLInputElement | null>(null);
-  const editingRef = useRef(false);
-  // Set while the field gives up the focus itself on finishing, so that blur does not finish twice.
-  const ownBlur = useRef(false);
-  const [editing, setEditing] = useState(false);
+  const field = useEditingField();
+  const { input, editing } = field;
   const [draft, setDraftState] = useState('');
   // The draft is read at commit time, which may come before the next redraw (a blur right after focus).
   const draftRef = useRef('');
@@ -103,24 +99,17 @@ export default function TextInput({
 
   const rules = validator ?? (numeric ? numericValidator : {});
 
-  useImperativeHandle(ref, () => ({
-    select: () => {
-      input.current?.focus();
-      input.current?.select();
-    },
-  }));
+  useImperativeHandle(ref, () => ({ select: field.selectAll }));
 
   // Entering editing may change the shown text (a display form gives way to the draft), which drops
   // the selection made on focus; select again once the draft is drawn.
   useLayoutEffect(() => {
     if (editing && document.activeElement === input.current) input.current?.select();
-  }, [editing]);
+  }, [editing, input]);
 
   const finish = (commit: boolean) => {
-    if (!editingRef.current) return;
-    editingRef.current = false;
-    setEditing(false);
-    api.notify.onEndEdit();
+    if (!field.isEditing()) return;
+    field.endEditing();
     if (commit) {
       const text = draftRef.current;
       const committed = rules.onCommit?.(text);
@@ -128,28 +117,11 @@ export default function TextInput({
     } else {
       setDraft(draftOf(value));
     }
-    if (input.current && document.activeElement === input.current) {
-      ownBlur.current = true;
-      input.current.blur();
-    }
+    field.blurSelf();
     onClose?.();
   };
 
-  const handleFocus = (event: FocusEvent<HTMLInputElement>) => {
-    event.target.select();
-    if (editingRef.current) return;
-    editingRef.current = true;
-    setEditing(true);
-    setDraft(draftOf(value));
-    api.notify.onBeginEdit();
-  };
-
-  // A press on an unfocused field selects its whole text instead of placing the caret.
-  const handleMouseDown = (event: MouseEvent<HTMLInputElement>) => {
-    if (document.activeElement === event.currentTarget) return;
-    event.preventDefault();
-    event.currentTarget.focus();
-  };
+  const handleFocus = (event: FocusEvent<HTMLInputElement>) => field.beginOnFocus(event, () => setDraft(draftOf(value)));
 
   const handleChange = (event: ChangeEvent<HTMLInputElement>) => {
     const text = event.target.value;
@@ -167,11 +139,7 @@ export default function TextInput({
   };
 
   const handleBlur = () => {
-    if (ownBlur.current) {
-      ownBlur.current = false;
-      return;
-    }
-    finish(true);
+    if (!field.takeOwnBlur()) finish(true);
   };
 
   const shownValue = editing ? draft : (value ?? undefined);
@@ -198,7 +166,7 @@ export default function TextInput({
           onFocus: handleFocus,
           onBlur: handleBlur,
           onKeyDown: handleKeyDown,
-          onMouseDown: handleMouseDown,
+          onMouseDown: field.handleMouseDown,
         }}
       />
     </>

@@ -3,6 +3,7 @@ import type { Vorla } from '../../../types';
 import { AUX_SOURCE, connectCell, disconnectAuxCell } from '../../editor/channelModel';
 import ChannelTypeIcon from './ChannelTypeIcon';
 import { useChannelRow } from './ChannelRowContext';
+import { sourceBoxSx } from './sourceBoxSx';
 
 /** The auxiliary input's box: a click connects it to the selected output or disconnects it. */
 export default function AuxLoader({ internal }: { internal: Vorla.ChannelMixKey }) {
@@ -24,18 +25,7 @@ export default function AuxLoader({ internal }: { internal: Vorla.ChannelMixKey 
       aria-pressed={cell.active}
       data-testid="loader-aux"
       onClick={toggle}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 0.5,
-        px: 1,
-        py: 0.5,
-        border: 1,
-        borderRadius: 1,
-        cursor: 'pointer',
-        borderColor: cell.active ? 'primary.main' : 'divider',
-        bgcolor: cell.active ? 'primary.main' : 'transparent',
-      }}
+      sx={sourceBoxSx(cell.active)}
     >
       AX
       <ChannelTypeIcon numberOfChannels={1} />

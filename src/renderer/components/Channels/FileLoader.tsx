@@ -14,6 +14,7 @@ import {
 import { getDisplayLabel } from '../../editor/displayLabels';
 import ChannelTypeIcon from './ChannelTypeIcon';
 import MissingFileIndicator from './MissingFileIndicator';
+import { sourceBoxSx } from './sourceBoxSx';
 import QuickRoutingDialog from './QuickRoutingDialog';
 import { useChannelRow } from './ChannelRowContext';
 import { useWavSlot } from './useWavSlot';
@@ -79,19 +80,7 @@ export default function FileLoader({ channel, fileKey, forceTooltip }: FileLoade
           }}
           onMouseEnter={() => row.onHoverFile(file?.directory ?? '')}
           onMouseLeave={() => row.onHoverFile('')}
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 0.5,
-            px: 1,
-            py: 0.5,
-            minWidth: 56,
-            border: 1,
-            borderRadius: 1,
-            cursor: 'pointer',
-            borderColor: cell.active ? 'primary.main' : 'divider',
-            bgcolor: cell.active ? 'primary.main' : 'transparent',
-          }}
+          sx={{ ...sourceBoxSx(cell.active), minWidth: 56 }}
         >
           <span data-testid={`loader-label-${fileKey}`}>{getDisplayLabel(file?.displayName, fileKey)}</span>
           {file?.displayName && file.fileName ? <ChannelTypeIcon numberOfChannels={file.numberOfChannels} /> : null}

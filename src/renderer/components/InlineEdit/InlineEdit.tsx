@@ -6,11 +6,10 @@ import {
   type FocusEvent,
   type InputHTMLAttributes,
   type KeyboardEvent,
-  type MouseEvent,
   type Ref,
 } from 'react';
 import InputBase from '@mui/material/InputBase';
-import { api } from '../../bridge';
+import { useEditingField } from '../../hooks/useEditingField';
 import { MAX_SONG_AND_SETLIST_CHARACTER } from '../../records/limits';
 import { AudioValidationCodes, getSanitizedName } from '../../rules/audioNameRules';
 import { FileNameBadCharactersDialog, FileNameMaxLenDialog } from '../../rules/FileNameDialogs';
@@ -58,38 +57,21 @@ export default function InlineEdit({
   ...fieldAttributes
 }: InlineEditProps) {
   const givenName = value ?? '';
-  const input = useRef<HTMLInputElement | null>(null);
-  const editingRef = useRef(false);
-  // Set while the field itself gives up the focus after a commit or cancel, so that blur does not commit again.
-  const ownBlur = useRef(false);
+  const field = useEditingField();
+  const { input, editing } = field;
   // The too-long dialog takes the focus while it is open and hands it back when it closes; that is no commit.
   const tooLongShown = useRef(false);
-  const [editing, setEditing] = useState(false);
   const [text, setText] = useState(givenName);
   const [saved, setSaved] = useState<{ name: string; over: string } | null>(null);
   const [tooLongOpen, setTooLongOpen] = useState(false);
   const [badCharsOpen, setBadCharsOpen] = useState(false);
 
-  useImperativeHandle(ref, () => ({
-    edit: () => {
-      input.current?.focus();
-      input.current?.select();
-    },
-  }));
-
-  const blurSelf = () => {
-    if (input.current && document.activeElement === input.current) {
-      ownBlur.current = true;
-      input.current.blur();
-    }
-  };
+  useImperativeHandle(ref, () => ({ edit: field.selectAll }));
 
   const leaveEditing = () => {
-    editingRef.current = false;
-    setEditing(false);
+    field.endEditing();
     onEditingChange?.(false);
-    api.notify.onEndEdit();
-    blurSelf();
+    field.blurSelf();
   };
 
   const showTooLong = (open: boolean) => {
@@ -117,22 +99,12 @@ export default function InlineEdit({
     leaveEditing();
   };
 
-  const handleFocus = (event: FocusEvent<HTMLInputElement>) => {
-    event.target.select();
-    if (editingRef.current) return;
-    editingRef.current = true;
-    setText(givenName);
-    setEditing(true);
-    onFocus?.(event);
-    onEditingChange?.(true);
-    api.notify.onBeginEdit();
-  };
-
-  const handleMouseDown = (event: MouseEvent<HTMLInputElement>) => {
-    if (document.activeElement === event.currentTarget) return;
-    event.preventDefault();
-    event.currentTarget.focus();
-  };
+  const handleFocus = (event: FocusEvent<HTMLInputElement>) =>
+    field.beginOnFocus(event, () => {
+      setText(givenName);
+      onFocus?.(event);
+      onEditingChange?.(true);
+    });
 
   const handleChange = (event: ChangeEvent<HTMLInputElement>) => {
     if (event.target.value.length > MAX_SONG_AND_SETLIST_CHARACTER) showTooLong(true);
@@ -152,11 +124,7 @@ export default function InlineEdit({
   };
 
   const handleBlur = (event: FocusEvent<HTMLInputElement>) => {
-    if (ownBlur.current) {
-      ownBlur.current = false;
-      return;
-    }
-    if (!editingRef.current || tooLongShown.current) return;
+    if (field.takeOwnBlur() || !field.isEditing() || tooLongShown.current) return;
     commit();
     onBlur?.(event);
   };
@@ -177,7 +145,7 @@ export default function InlineEdit({
           onFocus: handleFocus,
           onBlur: handleBlur,
           onKeyDown: handleKeyDown,
-          onMouseDown: handleMouseDown,
+          onMouseDown: field.handleMouseDown,
           size: truncate ? undefined : Math.max(shown.length, 1),
         }}
         sx={

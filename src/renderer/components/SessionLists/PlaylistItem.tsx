@@ -21,7 +21,7 @@ import { MAX_SETLISTS_PER_SESSION, MAX_SONGS_PER_PLAYLIST } from '../../records/
 import { applyCopiedSongMix, hasCopiedSongMix } from '../../views/SessionView/songMixClipboard';
 import { useSongMixClipboard } from '../../views/SessionView/useSongMixClipboard';
 import BaseMenu, { type MenuItemSpec } from './BaseMenu';
-import ConfirmDeletePlaylistDialog from './ConfirmDeletePlaylistDialog';
+import ConfirmDeleteDialog from './ConfirmDeleteDialog';
 import MaxSetlistsPerSessionDialog from './MaxSetlistsPerSessionDialog';
 import MaxSongsPerSetlistDialog from './MaxSongsPerSetlistDialog';
 import PlaylistIconSmall from './PlaylistIconSmall';
@@ -203,10 +203,11 @@ function PlaylistItem({
           Create Song
         </Button>
       </Collapse>
-      <ConfirmDeletePlaylistDialog
+      <ConfirmDeleteDialog
         open={deleteOpen}
         closer={setDeleteOpen}
-        playlist={playlist}
+        name={playlist.name}
+        consequence="This will delete all songs contained within the setlist."
         onDelete={() => void confirmDelete()}
       />
       <MaxSetlistsPerSessionDialog open={maxSetlistsOpen} closer={setMaxSetlistsOpen} />

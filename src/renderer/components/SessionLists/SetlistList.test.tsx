@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   makePlaylist,
   makeSong,
@@ -8,11 +8,9 @@ import {
   SESSION_ID,
   sessionStores,
 } from '../../views/SessionView/sessionViewFixture';
+import { stubElementScrolling } from '../../test/stubElementScrolling';
 
-beforeAll(() => {
-  Element.prototype.scrollIntoView = vi.fn();
-  Element.prototype.scrollTo = vi.fn() as unknown as typeof Element.prototype.scrollTo;
-});
+stubElementScrolling();
 
 const setlistNames = () => screen.getAllByRole('textbox', { name: 'Setlist name' }).map((field) => (field as HTMLInputElement).value);
 const lineOf = (name: string) => screen.getByDisplayValue(name).closest('[data-testid="setlist-line"]') as HTMLElement;

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { DndContextProps, DragEndEvent } from '@dnd-kit/core';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Vorla } from '../../../types';
 import { makePlaylist, makeSong, renderSessionView, sessionStores } from '../../views/SessionView/sessionViewFixture';
+import { stubElementScrolling } from '../../test/stubElementScrolling';
 
 // Pointer gestures cannot be laid out in jsdom, so the tests hand the kit's drag events to the list's handlers.
 const kit = vi.hoisted(() => ({ props: null as DndContextProps | null, started: [] as string[] }));
@@ -25,10 +26,7 @@ vi.mock('@dnd-kit/core', async (importOriginal) => {
   };
 });
 
-beforeAll(() => {
-  Element.prototype.scrollIntoView = vi.fn();
-  Element.prototype.scrollTo = vi.fn() as unknown as typeof Element.prototype.scrollTo;
-});
+stubElementScrolling();
 beforeEach(() => {
   kit.props = null;
   kit.started = [];

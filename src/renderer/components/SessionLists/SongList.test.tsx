@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Vorla } from '../../../types';
 import { PULSE_CLASS } from '../pulseElement';
 import {
@@ -10,11 +10,9 @@ import {
   SESSION_ID,
   sessionStores,
 } from '../../views/SessionView/sessionViewFixture';
+import { stubElementScrolling } from '../../test/stubElementScrolling';
 
-beforeAll(() => {
-  Element.prototype.scrollIntoView = vi.fn();
-  Element.prototype.scrollTo = vi.fn() as unknown as typeof Element.prototype.scrollTo;
-});
+stubElementScrolling();
 
 const withDuration = (song: Vorla.Song, seconds: number): Vorla.Song => ({
   ...song,

@@ -25,7 +25,7 @@ import { songTemplate } from '../../records/templates';
 import { applyCopiedSongMix, copySongMix, hasCopiedSongMix } from '../../views/SessionView/songMixClipboard';
 import { useSongMixClipboard } from '../../views/SessionView/useSongMixClipboard';
 import BaseMenu, { type MenuItemSpec } from './BaseMenu';
-import ConfirmDeleteSongDialog from './ConfirmDeleteSongDialog';
+import ConfirmDeleteDialog from './ConfirmDeleteDialog';
 import MaxSongsPerSetlistDialog from './MaxSongsPerSetlistDialog';
 import MixerIcon from './MixerIcon';
 import { stopPropagation } from './stopPropagation';
@@ -246,7 +246,7 @@ function SongsListComponent({
           </Box>
         </Box>
       </BaseMenu>
-      <ConfirmDeleteSongDialog open={deleteOpen} closer={setDeleteOpen} song={song} onDelete={deleteThisSong} />
+      <ConfirmDeleteDialog open={deleteOpen} closer={setDeleteOpen} name={song.name} onDelete={deleteThisSong} />
       <MaxSongsPerSetlistDialog open={maxSongsOpen} closer={setMaxSongsOpen} />
     </>
   );

@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MENU } from '../../../constants/ipc';
 import type { Vorla } from '../../../types';
 import {
@@ -12,11 +12,9 @@ import {
   SESSION_ID,
   sessionStores,
 } from './sessionViewFixture';
+import { stubElementScrolling } from '../../test/stubElementScrolling';
 
-beforeAll(() => {
-  Element.prototype.scrollIntoView = vi.fn();
-  Element.prototype.scrollTo = vi.fn() as unknown as typeof Element.prototype.scrollTo;
-});
+stubElementScrolling();
 
 const tenSetlists = () => Array.from({ length: 10 }, (_, index) => makePlaylist(`Set ${index}`));
 
