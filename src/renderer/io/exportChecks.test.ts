@@ -35,8 +35,8 @@ describe('the firmware 3.26 requirement', () => {
     ['a setlist of 40 songs', { songsInFirst: 40 }, true],
     ['a song ending with Stop', { endOfSong: 'Stop' as const }, true],
     ['a song that loops', { endOfSong: 'Loop' as const }, false],
-  ])('%s -> %s', (_label, spec, required) => {
-    expect(requiresFirmwareVersion(completeSession(spec), 'FIRMWARE_3_26')).toBe(required);
+  ])('%s -> %s', (_label, shape, required) => {
+    expect(requiresFirmwareVersion(completeSession(shape), 'FIRMWARE_3_26')).toBe(required);
   });
 
   it('an unknown version requires nothing', () => {

@@ -136,8 +136,8 @@ describe('the firmware warning', () => {
   it.each([
     ['a setlist of 40 songs', { songCount: 40 }, true],
     ['a small session', {}, false],
-  ])('%s: shown %s', async (_label, spec, shown) => {
-    const { fake } = await renderController(storedSession(spec));
+  ])('%s: shown %s', async (_label, shape, shown) => {
+    const { fake } = await renderController(storedSession(shape));
     startExport(fake);
     if (shown) {
       await dialogTitled('This will overwrite the contents of the SD card or folder you select');

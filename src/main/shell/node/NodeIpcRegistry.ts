@@ -80,11 +80,11 @@ export class NodeIpcRegistry implements IpcRegistry {
     return event;
   }
 
-  private createEvent(spec: FrameSpec | undefined): IpcEvent {
+  private createEvent(frame: FrameSpec | undefined): IpcEvent {
     const base = this.context.defaultFrame();
-    const windowId = spec && 'windowId' in spec ? (spec.windowId ?? null) : (base?.windowId ?? null);
+    const windowId = frame && 'windowId' in frame ? (frame.windowId ?? null) : (base?.windowId ?? null);
     const senderFrame: SenderFrame | null =
-      spec === null ? null : { url: spec?.url ?? base?.url ?? '', isNested: spec?.isNested ?? false };
+      frame === null ? null : { url: frame?.url ?? base?.url ?? '', isNested: frame?.isNested ?? false };
     const event: IpcEvent = { senderFrame, windowId, sender: this.context.senderFor(windowId) };
     return event;
   }
