@@ -213,15 +213,16 @@ describe('card import', () => {
     expect(screen.getByText('No session.json found')).toBeVisible();
   });
 
-  it('takes an imported session and opens it without a toast', async () => {
-    const song = songTemplate(defaultSettings);
+  it('takes an imported session and opens it without a toast, its songs over stale ones', async () => {
+    const song = { ...songTemplate(defaultSettings), name: 'From card' };
     const playlist = { ...playlistTemplate(defaultSettings), songs: [song.id] };
     const session = { ...sessionTemplate(), deviceImport: true, playlists: [playlist.id] };
-    const { fake } = renderController();
+    const { fake } = renderController({ songs: [{ ...song, name: 'Stale copy' }] });
     await waitFor(() => expect(fake.listenerCount(PUSH.importComplete)).toBe(1));
     act(() => fake.push(PUSH.importComplete, { session, playlists: [playlist], songs: [song] }, 'import-2'));
     await waitFor(() => expect(location()).toBe(`/session/${session.id}`));
     expect(fake.stores.sessions[0]).toEqual(session);
+    expect(fake.stores.songs).toEqual([song]);
     expect(toast.success).not.toHaveBeenCalled();
   });
 });

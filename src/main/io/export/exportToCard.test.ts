@@ -348,11 +348,15 @@ describe('unsafe sessions', () => {
     expect(fs.statSync(path.join(card, 'lists', 'session.json')).mtimeMs).toBe(times);
   });
 
-  it('refuses a setlist folder that is a link', async () => {
+  it.each([
+    ['the lists folder', ['lists']],
+    ['a setlist folder', ['lists', 'Main']],
+    ['a song folder', ['lists', 'Main', 'Opener']],
+  ])('refuses %s that is a link', async (_label, parts) => {
     const session = await twoSetlistShow();
     const elsewhere = tempFolder('vorla-elsewhere-');
-    fs.mkdirSync(path.join(card, 'lists'));
-    fs.symlinkSync(elsewhere, path.join(card, 'lists', 'Main'));
+    fs.mkdirSync(path.join(card, ...parts.slice(0, -1)), { recursive: true });
+    fs.symlinkSync(elsewhere, path.join(card, ...parts));
     await expect(exportSession(session, card)).rejects.toThrow('is a link; the export does not follow links');
     expect(fs.readdirSync(elsewhere)).toEqual([]);
     expect(fs.existsSync(path.join(card, 'update'))).toBe(false);
