@@ -11,7 +11,9 @@ import { BUS, getEventBus } from '../../src/main/eventBus';
 import { CONTENT_SECURITY_POLICY } from '../../src/main/security';
 import { createNodeShell } from '../../src/main/shell/nodeShell';
 import { listCallbackNames, registerInitCallback, registerWindowReadyCallback } from '../../src/main/startup/callbacks';
+import type { Vorla } from '../../src/types';
 import { bootMain, type BootedMain, type BootOptions } from '../helpers/bootMain';
+import { makeSong } from '../sessionFiles/records';
 
 const run = promisify(execFile);
 const tsxLoader = pathToFileURL(createRequire(import.meta.url).resolve('tsx')).href;
@@ -122,6 +124,64 @@ describe('start-up', () => {
     const event = shell.emitAppEvent('open-file', '/shows/notes.txt');
     expect(event.defaultPrevented).toBe(true);
     expect(recentSessions.pendingSessionPaths).toEqual(['/shows/notes.txt']);
+  });
+});
+
+describe('the request handlers of the running application', () => {
+  it('register their groups in the fixed order', async () => {
+    const registered: string[] = [];
+    await boot({
+      beforeStart: (target) => {
+        const handle = target.ipc.handle.bind(target.ipc);
+        const on = target.ipc.on.bind(target.ipc);
+        target.ipc.handle = (channel, listener) => {
+          registered.push(channel);
+          handle(channel, listener);
+        };
+        target.ipc.on = (channel, listener) => {
+          registered.push(channel);
+          on(channel, listener);
+        };
+      },
+    });
+    const groups: Array<[string, string]> = [
+      ['audio', INVOKE.parseAudioBuffer],
+      ['file system', INVOKE.fsImportDroppedFile],
+      ['metadata', INVOKE.metadataForPath],
+      ['session', INVOKE.sessionGetAll],
+      ['songs', INVOKE.songsGetAll],
+      ['setlists', INVOKE.playlistsGet],
+      ['settings', INVOKE.settingsGet],
+      ['dialogs', INVOKE.dialogsOpenSessionJson],
+      ['import', SEND.importHardwareConfig],
+      ['USB', INVOKE.usbCheckDevice],
+      ['export', SEND.exportHardwareConfig],
+      ['version', INVOKE.getAppVersion],
+    ];
+    const byPlace = groups
+      .map(([group, channel]) => ({ group, place: registered.indexOf(channel) }))
+      .sort((a, b) => a.place - b.place);
+    expect(byPlace.every(({ place }) => place >= 0)).toBe(true);
+    expect(byPlace.map(({ group }) => group)).toEqual(groups.map(([group]) => group));
+  });
+
+  it('answer store requests with the whole list, kept with its key order across a restart', async () => {
+    const userData = await tempFolder('vorla-restart-');
+    const song = makeSong({ id: 's1', name: 'Opener' });
+    const reordered = Object.fromEntries(Object.entries(song).reverse()) as Vorla.Song;
+    const other = makeSong({ id: 's2', name: 'Closer' });
+
+    const first = await boot({ userData });
+    expect(await first.shell.invokeFromPage(INVOKE.songsAdd, [reordered])).toEqual([reordered]);
+    const answered = (await first.shell.invokeFromPage(INVOKE.songsAdd, [other])) as Vorla.Song[];
+    expect(answered.map((stored) => stored.id)).toEqual(['s1', 's2']);
+    await first.teardown();
+
+    const second = await boot({ userData });
+    const [reread] = (await second.shell.invokeFromPage(INVOKE.songsGetAll)) as Vorla.Song[];
+    expect(reread).toEqual(reordered);
+    expect(Object.keys(reread)).toEqual(Object.keys(reordered));
+    expect(Object.keys(reread.inputFiles.F1)).toEqual(Object.keys(song.inputFiles.F1));
   });
 });
 
