@@ -122,4 +122,28 @@ describe('MenuBuilder', () => {
     expect(item('file-close-session').visible).toBe(false);
     expect(() => builder.setMenuItemEnabled('nothing', true)).toThrow('No menu item found with id nothing when trying to set enabled state');
   });
+
+  it.each([
+    ['DEBUG_PROD=true', 'true', 1],
+    ['DEBUG_PROD unset', undefined, 0],
+    ['DEBUG_PROD=1', '1', 0],
+  ])('gives the window a right-click "Inspect element" menu with %s, set up once', (_label, debugProd, menus) => {
+    const saved = process.env.DEBUG_PROD;
+    if (debugProd === undefined) delete process.env.DEBUG_PROD;
+    else process.env.DEBUG_PROD = debugProd;
+    try {
+      const builder = start();
+      builder.updateMenu({ isEditing: true });
+      const contents = window.contents as unknown as { rightClick(x: number, y: number): void; inspected: unknown[] };
+      contents.rightClick(12, 34);
+      expect(shell.menu.contextMenus).toHaveLength(menus);
+      if (menus) {
+        shell.menu.contextMenus[0]!.menu.clickable(['Inspect element']).click?.();
+        expect(contents.inspected).toEqual([{ x: 12, y: 34 }]);
+      }
+    } finally {
+      if (saved === undefined) delete process.env.DEBUG_PROD;
+      else process.env.DEBUG_PROD = saved;
+    }
+  });
 });

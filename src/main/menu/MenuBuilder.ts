@@ -4,6 +4,7 @@ import { getShell, isDevelopmentRun } from '../appContext';
 import { getEventBus } from '../eventBus';
 import { createLogger, getLogFilePath } from '../logger';
 import type { ShellWindow } from '../shell/DesktopShell';
+import { setupInspectElementMenu, wantsInspectElementMenu } from './inspectElementMenu';
 import { FILE_MENU_IDS } from './menuIds';
 import { buildMenuTemplate, INITIAL_MENU_STATES, type MenuActions, type MenuItemStates } from './menuTemplate';
 
@@ -41,9 +42,15 @@ export class MenuBuilder {
     },
   };
 
+  private inspectElementMenuSet = false;
+
   /** Installs the menu for the current state; the File items with ids follow `canSave`. */
   buildMenu(): void {
     const shell = getShell();
+    if (!this.inspectElementMenuSet && wantsInspectElementMenu()) {
+      setupInspectElementMenu(this.window);
+      this.inspectElementMenuSet = true;
+    }
     shell.menu.setApplicationMenu(
       buildMenuTemplate({
         platform: shell.platform,

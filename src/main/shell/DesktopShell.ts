@@ -254,6 +254,10 @@ export interface SessionHooks {
 export interface WebContentsHooks {
   onWillNavigate(listener: (event: NavigationEvent) => void): void;
   setWindowOpenHandler(handler: (details: { url: string }) => WindowOpenAction): void;
+  /** A right click in the page, at its position in the page. */
+  onContextMenu(listener: (point: { x: number; y: number }) => void): void;
+  /** Opens the developer tools on the element at that position. */
+  inspectElement(x: number, y: number): void;
 }
 
 export interface SystemShell {

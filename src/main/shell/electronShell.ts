@@ -53,6 +53,8 @@ function contentsHooks(contents: WebContents): WebContentsHooks {
         listener({ url: details.url, preventDefault: () => details.preventDefault() }),
       ),
     setWindowOpenHandler: (handler) => contents.setWindowOpenHandler(({ url }) => handler({ url })),
+    onContextMenu: (listener) => contents.on('context-menu', (_event, params) => listener({ x: params.x, y: params.y })),
+    inspectElement: (x, y) => contents.inspectElement(x, y),
   };
 }
 

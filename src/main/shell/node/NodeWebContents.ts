@@ -5,6 +5,9 @@ import { createPreventableEvent } from './preventableEvent';
 export class NodeWebContents implements WebContentsHooks {
   private readonly navigationListeners: Array<(event: NavigationEvent) => void> = [];
   private windowOpenHandler: ((details: { url: string }) => WindowOpenAction) | null = null;
+  private readonly contextMenuListeners: Array<(point: { x: number; y: number }) => void> = [];
+  /** Every element inspection asked for, in order. */
+  readonly inspected: Array<{ x: number; y: number }> = [];
 
   onWillNavigate(listener: (event: NavigationEvent) => void): void {
     this.navigationListeners.push(listener);
@@ -12,6 +15,19 @@ export class NodeWebContents implements WebContentsHooks {
 
   setWindowOpenHandler(handler: (details: { url: string }) => WindowOpenAction): void {
     this.windowOpenHandler = handler;
+  }
+
+  onContextMenu(listener: (point: { x: number; y: number }) => void): void {
+    this.contextMenuListeners.push(listener);
+  }
+
+  inspectElement(x: number, y: number): void {
+    this.inspected.push({ x, y });
+  }
+
+  /** The user right-clicks the page at that position. */
+  rightClick(x: number, y: number): void {
+    for (const listener of this.contextMenuListeners) listener({ x, y });
   }
 
   /** The page asks to navigate; answers whether a guard prevented it. */
