@@ -20,6 +20,12 @@ import EndOfSongActionSelector from '../EndOfSongActionSelector';
 const LEVEL_MIN = 0;
 const LEVEL_MAX = 100;
 
+/** The two default levels of new setlists and songs, each edited by a level field. */
+const LEVEL_FIELDS = [
+  ['outputLevel', 'Setlist output level'],
+  ['soundSourceLevel', 'Song sound source level'],
+] as const;
+
 /**
  * The user's preferences, opened by the application menu. It edits a working
  * copy of the stored settings; only "Save" stores it, and only its buttons
@@ -75,26 +81,18 @@ export default function Preferences() {
         <Typography variant="subtitle1" component="h3">
           New song defaults
         </Typography>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <LevelInput
-            label="Setlist output level"
-            value={working.outputLevel}
-            minValue={LEVEL_MIN}
-            maxValue={LEVEL_MAX}
-            size={4}
-            onChange={(level) => change('outputLevel', level)}
-          />
-        </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <LevelInput
-            label="Song sound source level"
-            value={working.soundSourceLevel}
-            minValue={LEVEL_MIN}
-            maxValue={LEVEL_MAX}
-            size={4}
-            onChange={(level) => change('soundSourceLevel', level)}
-          />
-        </Box>
+        {LEVEL_FIELDS.map(([key, label]) => (
+          <Box key={key} sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <LevelInput
+              label={label}
+              value={working[key]}
+              minValue={LEVEL_MIN}
+              maxValue={LEVEL_MAX}
+              size={4}
+              onChange={(level) => change(key, level)}
+            />
+          </Box>
+        ))}
         <EndOfSongActionSelector
           label
           value={working.endOfSong}
