@@ -24,6 +24,15 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': 'off' },
   },
   {
+    files: ['src/main/io/**/*.ts', 'src/main/store/**/*.ts', 'src/main/exportPreparation/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { ...electronOnly, patterns: [{ group: ['**/ipc/**'], message: 'File code and stores sit below the request layer: they never import from it.' }] },
+      ],
+    },
+  },
+  {
     files: ['src/renderer/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
     rules: {

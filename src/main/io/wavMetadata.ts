@@ -3,7 +3,7 @@ import { statSync } from 'node:fs';
 import { parseFile } from 'music-metadata';
 import type { Vorla } from '../../types';
 import { VorlaBadArguments } from '../errors';
-import { memoizeAsync } from '../ipc/utilities';
+import { memoizeAsync } from '../memoizeAsync';
 
 export const REQUIRED_BITS_PER_SAMPLE = 16;
 export const REQUIRED_SAMPLE_RATE = 44100;

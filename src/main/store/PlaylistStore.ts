@@ -1,7 +1,7 @@
 /** The persistent list of setlists, kept in the store file "playlists". */
 import type { Vorla } from '../../types';
 import { VorlaBadArguments, VorlaNotFoundError } from '../errors';
-import { makeUnique } from '../ipc/utilities';
+import { makeUnique } from '../makeUnique';
 import type { JsonStore } from './jsonStore';
 import type { SongsStore } from './SongsStore';
 import type { UnsavedChanges } from './UnsavedChanges';

@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import type { Vorla } from '../../types';
 import { VorlaBadArguments, VorlaFatalError, VorlaNotFoundError } from '../errors';
 import { readWavFileMetadataWithCache } from '../io/wavMetadata';
-import { makeUnique } from '../ipc/utilities';
+import { makeUnique } from '../makeUnique';
 import { createLogger } from '../logger';
 import type { JsonStore } from './jsonStore';
 import type { UnsavedChanges } from './UnsavedChanges';

@@ -4,7 +4,7 @@ import { readdir, stat } from 'node:fs/promises';
 import path from 'node:path';
 import type { Vorla } from '../../../types';
 import { VorlaBadArguments, VorlaDirImportError, VorlaNotFoundError } from '../../errors';
-import { safeReadJSON } from '../../ipc/utilities';
+import { safeReadJSON } from '../jsonFiles';
 import { createLogger } from '../../logger';
 import { sessionTemplate } from '../../store/sessionTemplate';
 import { SETS_DIRECTORY } from '../../exportPreparation/exportRoot';
