@@ -9,6 +9,7 @@ import type {
   SEND,
   SYNC,
   PUSH,
+  MENU,
   InvokeChannel,
   SendChannel,
   SyncChannel,
@@ -19,130 +20,127 @@ import type {
 type I = typeof INVOKE;
 type S = typeof SEND;
 type Y = typeof SYNC;
-type P = typeof PUSH;
 
 /** Awaited requests: channel -> [arguments, answer]. */
 
 export type InvokeMap = {
-  [K in I['getAppVersion']]: [[], string];
-} & { [K in I['getLatestVersion']]: [[], string | null] }
-  & { [K in I['getAudioMetadata']]: [[path: string], Vorla.AudioMetadata] }
-  & { [K in I['parseAudioBuffer']]: [[bytes: Uint8Array, fileName?: string], { metadata: Vorla.AudioMetadata }] }
-  & { [K in I['metadataForPath']]: [[path: string], Vorla.AudioMetadata] }
-  & { [K in I['fsExists']]: [[path: string], boolean] }
-  & { [K in I['fsImportDroppedFile']]: [[bytes: Uint8Array, fileName?: string], string] }
-  & { [K in I['fsSaveDroppedFile']]: [[bytes: Uint8Array, fileName?: string], string] }
-  & { [K in I['fsReadWavFileBytes']]: [[path: string], Uint8Array] }
-  & { [K in I['songsAdd']]: [[song: Vorla.Song], Vorla.Song[]] }
-  & { [K in I['songsAddMany']]: [[songs: Vorla.Song[]], Vorla.Song[]] }
-  & { [K in I['songsAddMidiFile']]: [[songId: string, fileName: string, filePath: string], Vorla.Song[]] }
-  & { [K in I['songsClear']]: [[], void] }
-  & { [K in I['songsDelete']]: [[songId: string], Vorla.Song[]] }
-  & { [K in I['songsGetAll']]: [[], Vorla.Song[]] }
-  & { [K in I['songsGetById']]: [[songId: string], Vorla.Song | undefined] }
-  & { [K in I['songsRemoveFile']]: [[songId: string, fileId: string], Vorla.Song[]] }
-  & { [K in I['songsRemoveMidiFile']]: [[songId: string], Vorla.Song[]] }
-  & { [K in I['songsSetBpm']]: [[songId: string, bpm: number], Vorla.Song[]] }
-  & { [K in I['songsSetEndAction']]: [[songId: string, action: Vorla.EndOfSongAction], Vorla.Song[]] }
-  & {
-    [K in I['songsSetFileConfig']]: [
-      [songId: string, key: Vorla.SongInputKey, config: Partial<Vorla.SongInputWavFile>],
-      void,
-    ];
-  }
-  & { [K in I['songsSetLevel']]: [[songId: string, level: number], Vorla.Song[]] }
-  & { [K in I['songsSetMidiFileConfig']]: [[songId: string, config: Partial<Vorla.SongMidiFile>], void] }
-  & {
-    [K in I['songsSetOutputProperty']]: [
-      [songId: string, output: Vorla.SongOutputName, input: Vorla.ChannelMixKey, config?: Partial<Vorla.Output>],
-      Vorla.Song[],
-    ];
-  }
-  & { [K in I['songsUnsetDuplicateFlags']]: [[songId: string], Vorla.Song[]] }
-  & { [K in I['songsUpdate']]: [[song: Vorla.Song], Vorla.Song[]] }
-  & { [K in I['playlistsGet']]: [[], Vorla.Playlist[]] }
-  & { [K in I['playlistsSet']]: [[playlists: Vorla.Playlist[]], Vorla.Playlist[]] }
-  & { [K in I['playlistsDelete']]: [[playlistId: string], Vorla.Playlist[]] }
-  & { [K in I['playlistsClear']]: [[], void] }
-  & { [K in I['playlistsGetById']]: [[playlistId: string], Vorla.Playlist | undefined] }
-  & { [K in I['playlistsUpdateById']]: [[playlistId: string, patch: Partial<Vorla.Playlist>], Vorla.Playlist[]] }
-  & { [K in I['playlistsToggleOpen']]: [[playlistId: string], boolean] }
-  & { [K in I['dialogsChooseExportToJ6Dir']]: [[], string | null] }
-  & { [K in I['dialogsChooseImportDir']]: [[], string | null] }
-  & { [K in I['dialogsChooseRelinkSearchDir']]: [[], string | null] }
-  & { [K in I['dialogsImportAudio']]: [[], string | null] }
-  & { [K in I['dialogsImportMidi']]: [[], string | null] }
-  & { [K in I['dialogsOpenSessionJson']]: [[], string | null] }
-  & { [K in I['dialogsRelinkFile']]: [[isMidi?: boolean], string | null] }
-  & { [K in I['dialogsSaveSessionJson']]: [[defaultName?: string], string | null] }
-  & { [K in I['usbCheckDevice']]: [[], boolean] }
-  & { [K in I['sessionAdd']]: [[session: Vorla.Session], Vorla.Session[]] }
-  & { [K in I['sessionAddPlaylist']]: [[sessionId: string, playlistId: string], Vorla.Session[]] }
-  & { [K in I['sessionCheckMissingFiles']]: [[sessionId: string], Vorla.MissingFileEntry[]] }
-  & { [K in I['sessionClear']]: [[], void] }
-  & { [K in I['sessionDelete']]: [[session: Vorla.Session], Vorla.Session[]] }
-  & { [K in I['sessionGetAll']]: [[], Vorla.Session[]] }
-  & { [K in I['sessionGetById']]: [[sessionId: string], Vorla.Session | undefined] }
-  & { [K in I['sessionGetCompleteById']]: [[sessionId: string], Vorla.CompleteSession] }
-  & { [K in I['sessionHasChanges']]: [[], boolean] }
-  & { [K in I['sessionSetHasChanges']]: [[changed: boolean], void] }
-  & { [K in I['sessionIsSessionEmpty']]: [[sessionId: string], boolean] }
-  & { [K in I['sessionRelinkFiles']]: [[found: Vorla.FoundMissingFile[]], Vorla.RelinkResult] }
-  & {
-    [K in I['sessionSearchForMissingFiles']]: [
-      [entries: Vorla.MissingFileEntry[], folder: string, recursive: boolean, progressChannel?: string],
-      Vorla.FoundMissingFile[],
-    ];
-  }
-  & { [K in I['sessionSetPlaylistIds']]: [[sessionId: string, playlistIds: string[]], Vorla.Session[]] }
-  & { [K in I['sessionUpdateSession']]: [[sessionId: string, patch: Partial<Vorla.Session>], Vorla.Session[]] }
-  & { [K in I['sessionVerifySession']]: [[sessionId: string], Vorla.SessionVerifyResult] }
-  & { [K in I['settingsGet']]: [[], Vorla.Settings] }
-  & { [K in I['settingsSave']]: [[settings: Vorla.Settings], Vorla.Settings] }
-  & { [K in I['settingsReset']]: [[], Vorla.Settings] }
-  & { [K in I['fileImportRelink']]: [[songId: string, fileId: string, key: Vorla.SongInputKey], void] }
-  & { [K in I['fileSaveSessionJson']]: [[sessionId: string, filePath: string], Vorla.SessionSaveResult] };
+  [INVOKE.getAppVersion]: [[], string];
+  [INVOKE.getLatestVersion]: [[], string | null];
+  [INVOKE.getAudioMetadata]: [[path: string], Vorla.AudioMetadata];
+  [INVOKE.parseAudioBuffer]: [[bytes: Uint8Array, fileName?: string], { metadata: Vorla.AudioMetadata }];
+  [INVOKE.metadataForPath]: [[path: string], Vorla.AudioMetadata];
+  [INVOKE.fsExists]: [[path: string], boolean];
+  [INVOKE.fsImportDroppedFile]: [[bytes: Uint8Array, fileName?: string], string];
+  [INVOKE.fsSaveDroppedFile]: [[bytes: Uint8Array, fileName?: string], string];
+  [INVOKE.fsReadWavFileBytes]: [[path: string], Uint8Array];
+  [INVOKE.songsAdd]: [[song: Vorla.Song], Vorla.Song[]];
+  [INVOKE.songsAddMany]: [[songs: Vorla.Song[]], Vorla.Song[]];
+  [INVOKE.songsAddMidiFile]: [[songId: string, fileName: string, filePath: string], Vorla.Song[]];
+  [INVOKE.songsClear]: [[], void];
+  [INVOKE.songsDelete]: [[songId: string], Vorla.Song[]];
+  [INVOKE.songsGetAll]: [[], Vorla.Song[]];
+  [INVOKE.songsGetById]: [[songId: string], Vorla.Song | undefined];
+  [INVOKE.songsRemoveFile]: [[songId: string, fileId: string], Vorla.Song[]];
+  [INVOKE.songsRemoveMidiFile]: [[songId: string], Vorla.Song[]];
+  [INVOKE.songsSetBpm]: [[songId: string, bpm: number], Vorla.Song[]];
+  [INVOKE.songsSetEndAction]: [[songId: string, action: Vorla.EndOfSongAction], Vorla.Song[]];
+  [INVOKE.songsSetFileConfig]: [[songId: string, key: Vorla.SongInputKey, config: Partial<Vorla.SongInputWavFile>], void];
+  [INVOKE.songsSetLevel]: [[songId: string, level: number], Vorla.Song[]];
+  [INVOKE.songsSetMidiFileConfig]: [[songId: string, config: Partial<Vorla.SongMidiFile>], void];
+  [INVOKE.songsSetOutputProperty]: [[songId: string, output: Vorla.SongOutputName, input: Vorla.ChannelMixKey, config?: Partial<Vorla.Output>], Vorla.Song[]];
+  [INVOKE.songsUnsetDuplicateFlags]: [[songId: string], Vorla.Song[]];
+  [INVOKE.songsUpdate]: [[song: Vorla.Song], Vorla.Song[]];
+  [INVOKE.playlistsGet]: [[], Vorla.Playlist[]];
+  [INVOKE.playlistsSet]: [[playlists: Vorla.Playlist[]], Vorla.Playlist[]];
+  [INVOKE.playlistsDelete]: [[playlistId: string], Vorla.Playlist[]];
+  [INVOKE.playlistsClear]: [[], void];
+  [INVOKE.playlistsGetById]: [[playlistId: string], Vorla.Playlist | undefined];
+  [INVOKE.playlistsUpdateById]: [[playlistId: string, patch: Partial<Vorla.Playlist>], Vorla.Playlist[]];
+  [INVOKE.playlistsToggleOpen]: [[playlistId: string], boolean];
+  [INVOKE.dialogsChooseExportToJ6Dir]: [[], string | null];
+  [INVOKE.dialogsChooseImportDir]: [[], string | null];
+  [INVOKE.dialogsChooseRelinkSearchDir]: [[], string | null];
+  [INVOKE.dialogsImportAudio]: [[], string | null];
+  [INVOKE.dialogsImportMidi]: [[], string | null];
+  [INVOKE.dialogsOpenSessionJson]: [[], string | null];
+  [INVOKE.dialogsRelinkFile]: [[isMidi?: boolean], string | null];
+  [INVOKE.dialogsSaveSessionJson]: [[defaultName?: string], string | null];
+  [INVOKE.usbCheckDevice]: [[], boolean];
+  [INVOKE.sessionAdd]: [[session: Vorla.Session], Vorla.Session[]];
+  [INVOKE.sessionAddPlaylist]: [[sessionId: string, playlistId: string], Vorla.Session[]];
+  [INVOKE.sessionCheckMissingFiles]: [[sessionId: string], Vorla.MissingFileEntry[]];
+  [INVOKE.sessionClear]: [[], void];
+  [INVOKE.sessionDelete]: [[session: Vorla.Session], Vorla.Session[]];
+  [INVOKE.sessionGetAll]: [[], Vorla.Session[]];
+  [INVOKE.sessionGetById]: [[sessionId: string], Vorla.Session | undefined];
+  [INVOKE.sessionGetCompleteById]: [[sessionId: string], Vorla.CompleteSession];
+  [INVOKE.sessionHasChanges]: [[], boolean];
+  [INVOKE.sessionSetHasChanges]: [[changed: boolean], void];
+  [INVOKE.sessionIsSessionEmpty]: [[sessionId: string], boolean];
+  [INVOKE.sessionRelinkFiles]: [[found: Vorla.FoundMissingFile[]], Vorla.RelinkResult];
+  [INVOKE.sessionSearchForMissingFiles]: [[entries: Vorla.MissingFileEntry[], folder: string, recursive: boolean, progressChannel?: string], Vorla.FoundMissingFile[]];
+  [INVOKE.sessionSetPlaylistIds]: [[sessionId: string, playlistIds: string[]], Vorla.Session[]];
+  [INVOKE.sessionUpdateSession]: [[sessionId: string, patch: Partial<Vorla.Session>], Vorla.Session[]];
+  [INVOKE.sessionVerifySession]: [[sessionId: string], Vorla.SessionVerifyResult];
+  [INVOKE.settingsGet]: [[], Vorla.Settings];
+  [INVOKE.settingsSave]: [[settings: Vorla.Settings], Vorla.Settings];
+  [INVOKE.settingsReset]: [[], Vorla.Settings];
+  [INVOKE.fileImportRelink]: [[songId: string, fileId: string, key: Vorla.SongInputKey], void];
+  [INVOKE.fileSaveSessionJson]: [[sessionId: string, filePath: string], Vorla.SessionSaveResult];
+};
 
 /** One-way notices: channel -> arguments. */
 export type SendMap = {
-  [K in S['importHardwareConfig']]: [folder: string, progressChannel?: string];
-} & { [K in S['exportHardwareConfig']]: [sessionId: string, folder: string, progressChannel: string | undefined, taskId: string] }
-  & { [K in S['cancelExportHardwareConfig']]: [taskId: string] }
-  & { [K in S['shellOpenExternal']]: [address: string] }
-  & { [K in S['shellFindFile']]: [path: string] }
-  & { [K in S['fileCollectSession']]: [sessionId: string, taskId: string] }
-  & { [K in S['fileImportAudio']]: [key: Vorla.SongInputKey] }
-  & { [K in S['fileImportSession']]: [path: string] }
-  & { [K in S['notifyOpenSession']]: [path: string] }
-  & { [K in S['notifyNewSession']]: [] }
-  & { [K in S['notifyCloseSession']]: [] }
-  & { [K in S['notifyBeginEdit']]: [] }
-  & { [K in S['notifyEndEdit']]: [] }
-  & { [K in S['sessionFileReceiverReady']]: [] };
+  [SEND.importHardwareConfig]: [folder: string, progressChannel?: string];
+  [SEND.exportHardwareConfig]: [sessionId: string, folder: string, progressChannel: string | undefined, taskId: string];
+  [SEND.cancelExportHardwareConfig]: [taskId: string];
+  [SEND.shellOpenExternal]: [address: string];
+  [SEND.shellFindFile]: [path: string];
+  [SEND.fileCollectSession]: [sessionId: string, taskId: string];
+  [SEND.fileImportAudio]: [key: Vorla.SongInputKey];
+  [SEND.fileImportSession]: [path: string];
+  [SEND.notifyOpenSession]: [path: string];
+  [SEND.notifyNewSession]: [];
+  [SEND.notifyCloseSession]: [];
+  [SEND.notifyBeginEdit]: [];
+  [SEND.notifyEndEdit]: [];
+  [SEND.sessionFileReceiverReady]: [];
+};
 
 /** Synchronous path requests: channel -> [arguments, answer]. */
 export type SyncMap = {
-  [K in Y['pathBasename']]: [[path: string, suffix?: string], string];
-} & { [K in Y['pathDirname']]: [[path: string], string] }
-  & { [K in Y['pathExtname']]: [[path: string], string] }
-  & { [K in Y['pathJoin']]: [string[], string] };
+  [SYNC.pathBasename]: [[path: string, suffix?: string], string];
+  [SYNC.pathDirname]: [[path: string], string];
+  [SYNC.pathExtname]: [[path: string], string];
+  [SYNC.pathJoin]: [string[], string];
+};
 
 /** Messages pushed by the main process under fixed names: channel -> arguments. */
 export type PushMap = {
-  [K in P['error']]: [error: Vorla.SerializedError];
-} & { [K in P['sessionLoaded']]: [session: Vorla.LoadedSession, report: Vorla.CleanupReport] }
-  & { [K in P['sessionLoadError']]: [error: Vorla.SerializedError] }
-  & {
-    [K in P['audioFileImported']]: [path: string, key: Vorla.SongInputKey, format: Vorla.AudioFormat | null];
-  }
-  & { [K in P['usbConnected']]: [serialNumber: string] }
-  & { [K in P['usbDisconnected']]: [serialNumber: string] }
-  & { [K in P['importComplete']]: [result: Vorla.LoadedSession | Vorla.ImportError, importId: string] }
-  & { [K in P['exportComplete']]: [result: Vorla.ExportResult | Vorla.ExportError, taskId: string] }
-  & { [K in P['collectProgress']]: [percent: number] }
-  & { [K in P['collectFile']]: [fileName: string] }
-  & { [K in P['collectComplete']]: [result: Vorla.CollectResult | Vorla.CollectError, taskId: string] }
-  & { [K in MenuChannel]: [] };
+  [PUSH.error]: [error: Vorla.SerializedError];
+  [PUSH.sessionLoaded]: [session: Vorla.LoadedSession, report: Vorla.CleanupReport];
+  [PUSH.sessionLoadError]: [error: Vorla.SerializedError];
+  [PUSH.audioFileImported]: [path: string, key: Vorla.SongInputKey, format: Vorla.AudioFormat | null];
+  [PUSH.usbConnected]: [serialNumber: string];
+  [PUSH.usbDisconnected]: [serialNumber: string];
+  [PUSH.importComplete]: [result: Vorla.LoadedSession | Vorla.ImportError, importId: string];
+  [PUSH.exportComplete]: [result: Vorla.ExportResult | Vorla.ExportError, taskId: string];
+  [PUSH.collectProgress]: [percent: number];
+  [PUSH.collectFile]: [fileName: string];
+  [PUSH.collectComplete]: [result: Vorla.CollectResult | Vorla.CollectError, taskId: string];
+  [MENU.closeSession]: [];
+  [MENU.collectAllAndSaveAs]: [];
+  [MENU.exportSession]: [];
+  [MENU.importSession]: [];
+  [MENU.openSession]: [];
+  [MENU.newSession]: [];
+  [MENU.saveSessionAs]: [];
+  [MENU.saveSession]: [];
+  [MENU.scanMissingFiles]: [];
+  [MENU.about]: [];
+  [MENU.preferences]: [];
+  [MENU.createSetlist]: [];
+};
 
 /** Progress messages sent under the name the page passed. */
 export type ExportProgressArgs = [taskId: string, text: string, percent: number, file: string];
