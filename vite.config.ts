@@ -17,5 +17,12 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     // Loaded from the local disk, not a network: one large entry chunk costs nothing.
     chunkSizeWarningLimit: 1024,
+    rolldownOptions: {
+      onwarn(warning, warn) {
+        // lottie-web's expression engine uses eval; the page never runs expressions and its policy forbids eval.
+        if (warning.code === 'EVAL' && warning.id?.includes('/node_modules/lottie-web/')) return;
+        warn(warning);
+      },
+    },
   },
 });

@@ -3,12 +3,14 @@
 import { build as esbuild } from 'esbuild';
 import { build as viteBuild } from 'vite';
 import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-const root = new URL('..', import.meta.url).pathname;
+const root = fileURLToPath(new URL('..', import.meta.url));
 
 await esbuild({
-  entryPoints: { browserBridge: `${root}src/bridge/entries/browserBridge.ts` },
-  outdir: `${root}dist/bridge`,
+  entryPoints: { browserBridge: path.join(root, 'src/bridge/entries/browserBridge.ts') },
+  outdir: path.join(root, 'dist/bridge'),
   bundle: true,
   format: 'iife',
   platform: 'browser',
@@ -17,8 +19,8 @@ await esbuild({
 });
 
 await esbuild({
-  entryPoints: { electronPreload: `${root}src/bridge/entries/electronPreload.ts` },
-  outdir: `${root}dist/bridge`,
+  entryPoints: { electronPreload: path.join(root, 'src/bridge/entries/electronPreload.ts') },
+  outdir: path.join(root, 'dist/bridge'),
   outExtension: { '.js': '.cjs' },
   bundle: true,
   format: 'cjs',
@@ -27,10 +29,10 @@ await esbuild({
   logLevel: 'warning',
 });
 
-if (existsSync(`${root}src/main/electronEntry.ts`)) {
+if (existsSync(path.join(root, 'src/main/electronEntry.ts'))) {
   await esbuild({
-    entryPoints: { electronEntry: `${root}src/main/electronEntry.ts` },
-    outdir: `${root}dist/main`,
+    entryPoints: { electronEntry: path.join(root, 'src/main/electronEntry.ts') },
+    outdir: path.join(root, 'dist/main'),
     bundle: true,
     format: 'esm',
     platform: 'node',
@@ -40,4 +42,4 @@ if (existsSync(`${root}src/main/electronEntry.ts`)) {
   });
 }
 
-await viteBuild({ configFile: `${root}vite.config.ts`, logLevel: 'warn' });
+await viteBuild({ configFile: path.join(root, 'vite.config.ts'), logLevel: 'warn' });

@@ -1,7 +1,10 @@
 // Runs the editor in Electron where it is installed, otherwise through the
-// browser host in a visible Chromium window.
+// browser host in a visible Chromium window. Arguments after `--` are the
+// editor's command line (`npm start -- show.vorla` opens that session).
 import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
+import path from 'node:path';
+import { runNpm } from './runNpm.mjs';
 
 const require = createRequire(import.meta.url);
 let electronBinary = null;
@@ -11,16 +14,17 @@ try {
   electronBinary = null;
 }
 
-const run = (cmd, args) => {
-  const result = spawnSync(cmd, args, { stdio: 'inherit' });
-  process.exit(result.status ?? 1);
-};
+// npm runs scripts in the project folder; a relative file name means the folder npm was called from.
+const callerFolder = process.env.INIT_CWD ?? process.cwd();
+const editorArgs = process.argv.slice(2).map((arg) => (arg.startsWith('-') ? arg : path.resolve(callerFolder, arg)));
+
+const exitWith = (result) => process.exit(result.status ?? 1);
 
 if (typeof electronBinary === 'string') {
-  const built = spawnSync('npm', ['run', 'build'], { stdio: 'inherit' });
-  if (built.status !== 0) process.exit(built.status ?? 1);
-  run(electronBinary, ['.']);
+  const built = runNpm(['run', 'build']);
+  if (built.status !== 0) exitWith(built);
+  exitWith(spawnSync(electronBinary, ['.', ...editorArgs], { stdio: 'inherit' }));
 } else {
   console.log('Electron is not installed here: starting the editor through the browser host in Chromium.');
-  run('npm', ['run', 'start:browser']);
+  exitWith(runNpm(['run', 'start:browser', ...(editorArgs.length > 0 ? ['--', ...editorArgs] : [])]));
 }
