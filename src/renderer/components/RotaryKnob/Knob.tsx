@@ -69,8 +69,10 @@ export default function Knob({ value, minValue, maxValue, isActive, onChange, is
     knob.current?.setConfig({ value_min: minValue, value_max: maxValue });
   }, [minValue, maxValue]);
 
+  // Only a value the knob does not already show moves it: setting the value it reads would round its
+  // angle to that value and undo the fraction of a step a wheel notch or a drag has turned it by.
   useEffect(() => {
-    knob.current?.setValue(value);
+    if (knob.current && knob.current.value !== value) knob.current.setValue(value);
   }, [value]);
 
   // The still picture is retaken whenever the knob may look different, so an inactive knob whose

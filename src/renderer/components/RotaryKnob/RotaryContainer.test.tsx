@@ -60,6 +60,51 @@ describe('RotaryContainer', () => {
     expect(setLevelFunc.mock.calls).toEqual([[70]]);
   });
 
+  it.each([
+    ['0 to 100, 12 notches up from 37', { level: 37 }, 12, 100, 41],
+    ['0 to 100, 12 notches down from 37', { level: 37 }, 12, -100, 33],
+    ['-20 to 20, 15 notches up from 0', { level: 0, minValue: -20, maxValue: 20 }, 15, 100, 2],
+  ])('wheel on %s: turns one degree a notch and keeps the fraction of a step', (_case, props, notches, deltaY, expected) => {
+    const { container, setLevelFunc, field } = setup(props);
+    // Each notch on its own, drawn before the next, as a real wheel does.
+    for (let notch = 0; notch < notches; notch += 1) {
+      act(() => void liveKnob(container).dispatchEvent(new WheelEvent('wheel', { deltaY, bubbles: true, cancelable: true })));
+    }
+    expect(field).toHaveValue(String(expected));
+    expect(knobText(liveKnob(container))).toBe(String(expected));
+    act(() => vi.advanceTimersByTime(LEVEL_SEND_DELAY_MS));
+    expect(setLevelFunc).toHaveBeenLastCalledWith(expected);
+  });
+
+  it('the stored copies of levels sent during a drag do not pull the knob back', () => {
+    const { container, setLevelFunc, rerender, field } = setup();
+    const box = liveKnob(container);
+    const moveTo = (clientY: number) => act(() => void document.dispatchEvent(new MouseEvent('mousemove', { clientY, bubbles: true })));
+    act(() => void box.dispatchEvent(new MouseEvent('mousedown', { clientY: 100, bubbles: true, cancelable: true })));
+    moveTo(90);
+    act(() => vi.advanceTimersByTime(LEVEL_SEND_DELAY_MS));
+    moveTo(80);
+    act(() => vi.advanceTimersByTime(LEVEL_SEND_DELAY_MS));
+    moveTo(70);
+    expect(setLevelFunc.mock.calls).toEqual([[55], [60]]);
+
+    // The store answers the first two while the pointer is already further up.
+    rerender({ level: 55 });
+    expect(field).toHaveValue('65');
+    rerender({ level: 60 });
+    expect(knobText(box)).toBe('65');
+    moveTo(60);
+    expect(field).toHaveValue('70');
+    act(() => void document.dispatchEvent(new MouseEvent('mouseup', { bubbles: true })));
+    act(() => vi.advanceTimersByTime(LEVEL_SEND_DELAY_MS));
+    rerender({ level: 70 });
+    expect(field).toHaveValue('70');
+
+    // Once every level sent is answered, a change made elsewhere moves the knob again.
+    rerender({ level: 20 });
+    expect(knobText(box)).toBe('20');
+  });
+
   it('sends a level typed in its field, as a whole number, and moves the knob', () => {
     const { container, setLevelFunc, field } = setup();
     type(field, '33.9');

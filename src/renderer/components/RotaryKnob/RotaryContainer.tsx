@@ -32,14 +32,25 @@ export default function RotaryContainer({
 }: RotaryContainerProps) {
   const [draft, setDraft] = useState(level);
   const [followedLevel, setFollowedLevel] = useState(level);
+  // Levels sent whose stored copy has not come back yet. The store answers each one in turn, so
+  // while a drag goes on its answers trail behind the knob; they must not pull the knob back.
+  const [unanswered, setUnanswered] = useState<readonly number[]>([]);
   if (level !== followedLevel) {
     setFollowedLevel(level);
-    setDraft(level);
+    const answered = unanswered.indexOf(level);
+    if (answered >= 0) {
+      setUnanswered(unanswered.slice(answered + 1));
+    } else {
+      setUnanswered([]);
+      setDraft(level);
+    }
   }
 
   const sendLevel = useRef(setLevelFunc);
+  const storedLevel = useRef(level);
   useEffect(() => {
     sendLevel.current = setLevelFunc;
+    storedLevel.current = level;
   });
   const pending = useRef<{ level: number; timer: ReturnType<typeof setTimeout> } | null>(null);
 
@@ -60,6 +71,8 @@ export default function RotaryContainer({
     if (pending.current) clearTimeout(pending.current.timer);
     const timer = setTimeout(() => {
       pending.current = null;
+      // A level equal to the one the store will hold before it changes nothing there, so none comes back.
+      setUnanswered((levels) => (next === (levels.at(-1) ?? storedLevel.current) ? levels : [...levels, next]));
       sendLevel.current(next);
     }, LEVEL_SEND_DELAY_MS);
     pending.current = { level: next, timer };

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { KNOB_CHANGE_EVENT, SvgKnob, type SvgKnobConfig } from './SvgKnob';
+import { DEFAULT_KNOB_CONFIG, KNOB_CHANGE_EVENT, SvgKnob, type SvgKnobConfig } from './SvgKnob';
 
 let knobs: SvgKnob[] = [];
 afterEach(() => {
@@ -127,6 +127,16 @@ describe('SvgKnob', () => {
     expect(text?.getAttribute('paint-order')).toBe('stroke');
     expect(text?.getAttribute('stroke')).toBe('#E8E9F0');
     expect(text?.getAttribute('fill')).toBe('#424242');
+  });
+
+  it.each([0, 37, 50, 100])('at %d the cursor runs from outside the value to the track, never across the number', (value) => {
+    const { host } = makeKnob({ initial_value: value });
+    const [x1, y1, x2, y2] = (host.querySelector('.knob-cursor')?.getAttribute('d')?.match(/-?[\d.]+/g) ?? []).map(Number);
+    const radius = (x: number, y: number) => Math.hypot(x - 50, y - 50);
+    expect(radius(x1!, y1!)).toBeCloseTo(DEFAULT_KNOB_CONFIG.cursor_start_radius, 6);
+    expect(radius(x2!, y2!)).toBeCloseTo(DEFAULT_KNOB_CONFIG.cursor_radius, 6);
+    // The widest value, "100" in bold at size 25, reaches about 23 units from the centre.
+    expect(DEFAULT_KNOB_CONFIG.cursor_start_radius).toBeGreaterThan(24);
   });
 
   it('a value set by the program moves the knob and fires nothing', () => {

@@ -7,7 +7,6 @@ import {
   polarAngle,
   valueToAngle,
   wheelAngle,
-  VIEW_CENTRE,
   type KnobRange,
 } from './knobMath';
 
@@ -29,6 +28,8 @@ export interface SvgKnobConfig {
   track_radius: number;
   track_width: number;
   track_color: string;
+  /** Where the cursor starts: outside the value's glyphs, so it never crosses the number. */
+  cursor_start_radius: number;
   cursor_radius: number;
   cursor_width: number;
   cursor_color: string;
@@ -39,10 +40,7 @@ export interface SvgKnobConfig {
   font_size: number;
   font_weight: string;
   value_text_color: string;
-  /**
-   * A band drawn around the value's glyphs, under them: where the cursor crosses the value it
-   * merges into the band, so the value stays readable over the cursor and on any page colour.
-   */
+  /** A band drawn around the value's glyphs, under them, so the dark value reads on any page colour. */
   value_text_outline_color: string;
   value_text_outline_width: number;
   mouse_wheel_acceleration: number;
@@ -64,6 +62,7 @@ export const DEFAULT_KNOB_CONFIG: SvgKnobConfig = {
   track_radius: 38,
   track_width: 7,
   track_color: '#ED145B',
+  cursor_start_radius: 26,
   cursor_radius: 41,
   cursor_width: 7,
   cursor_color: '#E8E9F0',
@@ -246,7 +245,9 @@ export class SvgKnob {
 
   private redraw(): void {
     const c = this.config;
-    const cursorEnd = pointAt(polarAngle(this.angle, c.zero_at), c.cursor_radius);
+    const cursorPolar = polarAngle(this.angle, c.zero_at);
+    const cursorStart = pointAt(cursorPolar, c.cursor_start_radius);
+    const cursorEnd = pointAt(cursorPolar, c.cursor_radius);
     setAttributes(this.trackBackground, {
       d: arcPath(c.angle_min, c.angle_max, c.track_bg_radius, c.zero_at),
       stroke: c.track_bg_color,
@@ -260,7 +261,7 @@ export class SvgKnob {
       'stroke-linecap': c.linecap,
     });
     setAttributes(this.cursor, {
-      d: `M ${VIEW_CENTRE} ${VIEW_CENTRE} L ${cursorEnd.x} ${cursorEnd.y}`,
+      d: `M ${cursorStart.x} ${cursorStart.y} L ${cursorEnd.x} ${cursorEnd.y}`,
       stroke: c.cursor_color,
       'stroke-width': c.cursor_width,
       'stroke-linecap': c.linecap,
