@@ -98,20 +98,41 @@ describe('loading a WAV file through the dialog', () => {
     ['a 24-bit file', '/music/kick.wav', { numberOfChannels: 2, sampleRate: 44100, bitsPerSample: 24 }, 'Wav files must be 16bit 44.1kHz (Found 24bit 44.1kHz)'],
     ['a 48 kHz file', '/music/kick.wav', { numberOfChannels: 2, sampleRate: 48000, bitsPerSample: 16 }, 'Wav files must be 16bit 44.1kHz (Found 16bit 48.0kHz)'],
     ['a file that is no WAV', '/music/kick.mp3', { numberOfChannels: 2, sampleRate: 44100, bitsPerSample: 16 }, 'Expected a filename ending with .wav'],
-  ])('refuses %s with its warning, and closing the dialog empties the slot', async (_label, path, format, warning) => {
-    const { fake } = renderChannels(makeSong({ F2: stereoFile('old.wav') }));
+  ])('refuses %s with its warning; closing the dialog keeps the file the slot held', async (_label, path, format, warning) => {
+    const { fake } = renderChannels(makeSong({ F2: { ...stereoFile('old.wav'), displayName: 'Gt' } }));
     await userEvent.click(within(await screen.findByTestId('channel-F2')).getByRole('button', { name: 'Edit file' }));
     const dialog = await screen.findByRole('dialog', { name: 'Channel 2' });
     act(() => fake.push(PUSH.audioFileImported, path, 'F2', format));
 
     expect(await within(dialog).findByText(warning)).toBeInTheDocument();
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Channel 2' })).not.toBeInTheDocument());
+
     expect(fake.api.songs.setFileConfig).not.toHaveBeenCalled();
+    expect(fake.stores.songs[0].inputFiles.F2).toMatchObject({ fileName: 'old.wav', directory: '/music/old.wav' });
+    // The slot still holds a good file, so closing routes it as any close does.
+    expect(outputWrites(fake)).toEqual([['output1', 'IN2', { active: true, songFileId: 'F2', mute: false }]]);
+    await userEvent.click(within(screen.getByTestId('channel-F2')).getByRole('button', { name: 'Edit file' }));
+    expect(within(await screen.findByRole('dialog', { name: 'Channel 2' })).queryByTestId('wave-file-warning')).toBeNull();
+  });
+
+  it.each([
+    ['a 24-bit stored file is emptied', { bitsPerSample: 24, sampleRate: 44100 }, 'Wav files must be 16bit 44.1kHz (Found 24bit 44.1kHz)', true],
+    ['a stored file without its format record is kept', { bitsPerSample: null, sampleRate: null }, null, false],
+    ['a stored file without its sample rate is kept', { bitsPerSample: 16, sampleRate: null }, null, false],
+  ])('closing the dialog over its own stored file: %s', async (_label, format, warning, emptied) => {
+    const { fake } = renderChannels(makeSong({ F3: { ...stereoFile('stem.wav'), displayName: 'Bs', ...format } }));
+    await userEvent.click(within(await screen.findByTestId('channel-F3')).getByRole('button', { name: 'Edit file' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Channel 3' });
+    if (warning) expect(within(dialog).getByTestId('wave-file-warning')).toHaveTextContent(warning);
+    else expect(within(dialog).queryByTestId('wave-file-warning')).toBeNull();
 
     await userEvent.click(within(dialog).getByRole('button', { name: 'Close' }));
-    await waitFor(() =>
-      expect(fake.api.songs.setFileConfig).toHaveBeenCalledWith(expect.any(String), 'F2', { fileName: '', directory: '', missingFile: false }),
-    );
-    expect(outputWrites(fake)).toEqual([]);
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Channel 3' })).not.toBeInTheDocument());
+    await act(async () => undefined);
+    const emptiedCalls = fake.api.songs.setFileConfig.mock.calls.filter(([, key, config]) => key === 'F3' && config.fileName === '');
+    expect(emptiedCalls).toHaveLength(emptied ? 1 : 0);
+    expect(fake.stores.songs[0].inputFiles.F3.fileName).toBe(emptied ? '' : 'stem.wav');
   });
 });
 
@@ -315,6 +336,21 @@ describe('loaders and the routing panel', () => {
     await userEvent.clear(name);
     await userEvent.type(name, 'K{Enter}');
     await waitFor(() => expect(fake.api.songs.setFileConfig).toHaveBeenCalledWith(expect.any(String), 'F3', { displayName: 'K ' }));
+  });
+
+  it.each([
+    ['the key', undefined],
+    ['a one-character name', 'K '],
+  ])('closing the dialog with its name field unchanged (%s) writes nothing', async (_label, displayName) => {
+    const song = makeSong({ F2: stereoFile('2.wav') });
+    if (displayName) song.inputFiles.F2.displayName = displayName;
+    const { fake } = renderChannels(song);
+    await userEvent.click(within(await screen.findByTestId('channel-F2')).getByRole('button', { name: 'Edit file' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Channel 2' });
+    await userEvent.click(within(dialog).getByRole('textbox', { name: 'Channel name' }));
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Channel 2' })).not.toBeInTheDocument());
+    expect(fake.api.songs.setFileConfig).not.toHaveBeenCalled();
   });
 
   it('relinks a missing file from its loader, then checks again', async () => {

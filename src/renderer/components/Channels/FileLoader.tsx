@@ -43,11 +43,12 @@ export default function FileLoader({ channel, fileKey, forceTooltip }: FileLoade
   const openDialog = () => setOwnDialogOpen(true);
 
   const closeDialog = () => {
-    if (slot.warning) {
-      // A file that fails the player's rules is not kept.
+    if (slot.storedFileFails) {
+      // A stored file that breaks the player's rules is not kept.
       slot.removeFile();
-    } else if (connectable && !connected) {
-      row.connectCell(selectedOutput, internal, connectCell(fileKey));
+    } else {
+      slot.clearWarning();
+      if (connectable && !connected) row.connectCell(selectedOutput, internal, connectCell(fileKey));
     }
     setOwnDialogOpen(false);
     row.clearRoutingRequest();

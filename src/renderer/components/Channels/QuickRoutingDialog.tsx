@@ -28,7 +28,10 @@ export default function QuickRoutingDialog({ open, onClose, fileKey, internal, s
   const nameField = useRef<TextInputHandle>(null);
 
   const rename = (name: string) => {
-    row.writeFile(fileKey, { displayName: toStoredDisplayName(name) }).catch(logWriteFailure);
+    const displayName = toStoredDisplayName(name);
+    // Leaving the field unchanged (closing the dialog blurs it) is no edit: a write would give the slot a new id.
+    if (displayName === (file?.displayName ?? '')) return;
+    row.writeFile(fileKey, { displayName }).catch(logWriteFailure);
   };
 
   return (

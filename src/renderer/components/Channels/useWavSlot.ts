@@ -4,12 +4,14 @@ import type { Vorla } from '../../../types';
 import { api } from '../../bridge';
 import { useIpcListener } from '../../hooks/useIpcListener';
 import { connectCell, isChannelActiveInOutput, removedFile } from '../../editor/channelModel';
-import { validateWavFile } from '../../rules/audioNameRules';
+import { validateWavFile, type AudioValidationResult } from '../../rules/audioNameRules';
 import { logWriteFailure, useChannelRow } from './ChannelRowContext';
 
 export interface WavSlot {
-  /** the check's message for the slot's file, "" when it passed */
+  /** the message of the last failed check (a refused choice or the stored file), "" for none */
   warning: string;
+  /** the stored file itself was read and breaks the player's rules: closing the dialog empties the slot */
+  storedFileFails: boolean;
   clearWarning: () => void;
   /** asks the main process for a WAV file; its answer arrives as a message */
   importFile: () => void;
@@ -22,6 +24,17 @@ const formatOf = (file: Vorla.SongInputWavFile): Vorla.AudioFormat => ({
   bitsPerSample: file.bitsPerSample ?? undefined,
 });
 
+/**
+ * The check of the file a slot holds. A record without its format (a card import
+ * whose WAV was absent) was never read: unknown, not a failure, so it is kept and
+ * can still be relinked.
+ */
+function checkStoredFile(file: Vorla.SongInputWavFile | undefined): AudioValidationResult | null {
+  if (!file?.fileName) return null;
+  if (file.bitsPerSample === null || file.sampleRate === null) return null;
+  return validateWavFile(file.fileName, formatOf(file));
+}
+
 /** Loading, checking and removing the WAV file of one slot. */
 export function useWavSlot(fileKey: Vorla.SongInputKey, internal: Vorla.ChannelMixKey): WavSlot {
   const row = useChannelRow();
@@ -29,11 +42,14 @@ export function useWavSlot(fileKey: Vorla.SongInputKey, internal: Vorla.ChannelM
   const file = song.inputFiles[fileKey];
   const [warning, setWarning] = useState('');
 
-  // The stored file is checked again whenever its record changes; a failure stays until cleared.
+  // The stored file is checked again whenever its record changes; its warning stays until cleared.
   const [checkedFile, setCheckedFile] = useState<Vorla.SongInputWavFile | undefined>(undefined);
+  const [storedFileFails, setStoredFileFails] = useState(false);
   if (checkedFile !== file) {
     setCheckedFile(file);
-    const check = file?.fileName ? validateWavFile(file.fileName, formatOf(file)) : null;
+    const check = checkStoredFile(file);
+    const fails = check !== null && !check.valid;
+    setStoredFileFails(fails);
     if (check && !check.valid) setWarning(check.message);
   }
 
@@ -50,6 +66,7 @@ export function useWavSlot(fileKey: Vorla.SongInputKey, internal: Vorla.ChannelM
     if (!path || !format) return;
     const check = validateWavFile(path, format);
     if (!check.valid) {
+      // A refused choice only warns: the slot keeps the file it had.
       setWarning(check.message);
       return;
     }
@@ -73,5 +90,5 @@ export function useWavSlot(fileKey: Vorla.SongInputKey, internal: Vorla.ChannelM
     row.writeFile(fileKey, removedFile()).catch(logWriteFailure);
   }, [row, fileKey]);
 
-  return { warning, clearWarning, importFile, removeFile };
+  return { warning, storedFileFails, clearWarning, importFile, removeFile };
 }
