@@ -54,6 +54,23 @@ describe('Mixer', () => {
     expect(fake.stores.playlists[0].outputs.output1.level).toBe(95);
   });
 
+  it('a link toggle keeps the picture under the pointer when hovered, so a press on arrival links at once', async () => {
+    const { fake } = renderEditor();
+    const toggle = await screen.findByRole('button', { name: 'Link outputs 3 and 4' });
+    const pictures = [...toggle.querySelectorAll('svg')];
+    const resting = () => toggle.querySelector('svg.link-picture-resting')?.getAttribute('data-picture');
+    expect(resting()).toBe('unlinked');
+
+    const user = userEvent.setup();
+    await user.pointer([{ target: toggle }, { keys: '[MouseLeft]', target: toggle }]);
+
+    // The pictures take no pointer, and the hover swaps neither of them out.
+    expect(pictures.map((picture) => getComputedStyle(picture).pointerEvents)).toEqual(['none', 'none']);
+    expect(pictures.every((picture) => picture.isConnected && toggle.contains(picture))).toBe(true);
+    await waitFor(() => expect(fake.stores.playlists[0].stereoLinks).toEqual(['3-4']));
+    await waitFor(() => expect(resting()).toBe('linked'));
+  });
+
   it('unlinking 5-6 shows knob 6 again', async () => {
     const { fake } = renderEditor(links('5-6'));
     await screen.findByTestId('output-knob-output5');

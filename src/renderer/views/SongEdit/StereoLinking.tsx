@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import LinkIcon from '@mui/icons-material/Link';
@@ -15,19 +14,28 @@ export interface StereoLinkingProps {
   isFrozen: boolean;
 }
 
+// Both pictures are always drawn and the hover only swaps which one shows: replacing the picture
+// under a pointer that arrives and presses at once would take the press's target away, and the
+// press would make no click. The pictures never take the pointer, so the button is always the target.
+const PICTURE_SWAP = {
+  '& svg': { pointerEvents: 'none' },
+  '& .link-picture-hovered': { display: 'none' },
+  '&:hover .link-picture-hovered': { display: 'inline-block' },
+  '&:hover .link-picture-resting': { display: 'none' },
+} as const;
+
 function LinkToggle({ first, linked, onToggle }: { first: number; linked: boolean; onToggle: () => void }) {
-  const [hovered, setHovered] = useState(false);
-  const showLinked = hovered ? !linked : linked;
+  const picture = (shownWhenLinked: boolean) => (linked === shownWhenLinked ? 'link-picture-resting' : 'link-picture-hovered');
   return (
     <IconButton
       size="small"
       aria-label={`Link outputs ${first} and ${first + 1}`}
       aria-pressed={linked}
       onClick={onToggle}
-      onMouseEnter={() => setHovered(true)}
-      onMouseLeave={() => setHovered(false)}
+      sx={PICTURE_SWAP}
     >
-      {showLinked ? <LinkIcon fontSize="small" /> : <LinkOffIcon fontSize="small" />}
+      <LinkIcon fontSize="small" className={picture(true)} data-picture="linked" />
+      <LinkOffIcon fontSize="small" className={picture(false)} data-picture="unlinked" />
     </IconButton>
   );
 }
