@@ -1,16 +1,18 @@
+import type { ReactNode } from 'react';
 import { render, renderHook, screen, waitFor, act } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultSettings, playlistTemplate, sessionTemplate } from '../records/templates';
 import { VorlaBadArguments } from '../records/errors';
-import { installFakeBridge } from '../test/fakeApi';
+import { installFakeBridge, type FakeBridge } from '../test/fakeApi';
 import { AllProviders, LocationProbe } from '../test/renderWithProviders';
 import { useSettingsContext } from '../providers/SettingsProvider';
 import { useCreation } from './useCreation';
 import { useId } from './useId';
 import { useNavigator } from './useNavigator';
 import { useScrollRestore } from './useScrollRestore';
-import { useSession } from './useSession';
+import { useSession, useSessionRead } from './useSession';
+import { useSong } from './useSong';
 
 beforeEach(() => {
   sessionStorage.clear();
@@ -111,5 +113,36 @@ describe('useCreation', () => {
     expect(stored.songs).toHaveLength(100);
     expect(stored.songs[99]).toBe(song?.id);
     expect(Object.values(stored.outputs).map((output) => output.level)).toEqual(Array(7).fill(70));
+  });
+});
+
+describe('reading a record that the stores lack', () => {
+  const wrapper = ({ children }: { children?: ReactNode }) => (
+    <MemoryRouter>
+      <AllProviders>{children}</AllProviders>
+    </MemoryRouter>
+  );
+  const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+  it.each<[string, () => unknown, (fake: FakeBridge) => { mock: { calls: unknown[] } }]>([
+    ['useSession', () => useSession('unknown'), (fake) => fake.api.session.getAll],
+    ['useSong', () => useSong('unknown'), (fake) => fake.api.songs.getAll],
+  ])('%s reads the store once more and then rests with no value', async (_hook, hook, reads) => {
+    const fake = installFakeBridge({ sessions: [sessionTemplate()], songs: [] });
+    const { result } = renderHook(hook, { wrapper });
+    await settle();
+    const count = reads(fake).mock.calls.length;
+    await settle();
+    expect(result.current).toBeUndefined();
+    // The provider's first load, and a read before and after that load answers.
+    expect(count).toBeLessThanOrEqual(3);
+    expect(reads(fake).mock.calls.length).toBe(count);
+  });
+
+  it('useSessionRead tells a missing session from one still being read', async () => {
+    installFakeBridge({ sessions: [] });
+    const { result } = renderHook(() => useSessionRead('unknown'), { wrapper });
+    expect(result.current).toEqual({ value: undefined, missing: false });
+    await waitFor(() => expect(result.current).toEqual({ value: undefined, missing: true }));
   });
 });

@@ -1,11 +1,17 @@
 import { useEffect, useState } from 'react';
 
+export interface RecordRead<T> {
+  /** The record; absent while the id is empty, while it is read and when there is none. */
+  value: T | undefined;
+  /** The read of this id has finished and found no record. */
+  missing: boolean;
+}
+
 /**
- * A record read asynchronously by id: no value while the id is empty, while it
- * is read and when there is none. It reads again when the id or the reader
+ * A record read asynchronously by id. It reads again when the id or the reader
  * changes, and drops an answer that arrives after the id changed or the component went.
  */
-export function useRecord<T>(id: string | undefined, read: (id: string) => Promise<T | null | undefined>): T | undefined {
+export function useRecord<T>(id: string | undefined, read: (id: string) => Promise<T | null | undefined>): RecordRead<T> {
   const [answer, setAnswer] = useState<{ id: string; value: T | undefined }>();
 
   useEffect(() => {
@@ -20,5 +26,6 @@ export function useRecord<T>(id: string | undefined, read: (id: string) => Promi
     };
   }, [id, read]);
 
-  return id && answer?.id === id ? answer.value : undefined;
+  const answered = Boolean(id) && answer?.id === id;
+  return { value: answered ? answer?.value : undefined, missing: answered && answer?.value === undefined };
 }

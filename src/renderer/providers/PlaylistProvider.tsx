@@ -96,13 +96,9 @@ export function PlaylistProvider({ children }: { children?: ReactNode }) {
     [enqueue, apply, read],
   );
 
-  // A read that brings nothing new keeps the current list, so views that re-read on every change of
-  // the list (a session naming a setlist the store lacks) do not read again without end.
-  const refreshPlaylists = useCallback(async () => {
-    const stored = await api.playlists.get();
-    const current = read();
-    return JSON.stringify(stored) === JSON.stringify(current) ? current : apply(stored);
-  }, [apply, read]);
+  // A read that brings nothing new keeps the current list (see useMountedList), so views that re-read on
+  // every change of the list (a session naming a setlist the store lacks) do not read again without end.
+  const refreshPlaylists = useCallback(async () => apply(await api.playlists.get()), [apply]);
 
   /** Shows the change at once, then stores it on top of the latest list. */
   const saveChange = useCallback(
@@ -206,10 +202,7 @@ export function PlaylistProvider({ children }: { children?: ReactNode }) {
       const rest = read().filter((playlist) => playlist.id !== playlistId);
       // The one setlist left is shown expanded, as the store will keep it.
       show(rest.length === 1 ? [{ ...rest[0], isOpen: false }] : rest);
-      return enqueue(async () => {
-        await api.playlists.delete(playlistId);
-        return apply(await api.playlists.get());
-      });
+      return enqueue(async () => apply(await api.playlists.delete(playlistId)));
     },
     [read, show, enqueue, apply],
   );

@@ -2,6 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, type ReactN
 import type { Vorla } from '../../types';
 import { api } from '../bridge';
 import { VorlaFatalError, VorlaNotFoundError, assertParam } from '../records/errors';
+import { isDeepEqual } from '../records/structuralSharing';
 import { songTemplate } from '../records/templates';
 import { useMemberObject } from './useMemberObject';
 import { useMountedList } from './useMountedList';
@@ -78,7 +79,7 @@ export function SongProvider({ children }: { children?: ReactNode }) {
         // The store keeps a stored song over an incoming one of the same id; write the stale ones over.
         for (const song of incoming) {
           const kept = findSong(stored, song.id);
-          if (kept && JSON.stringify(kept) !== JSON.stringify(song)) stored = await api.songs.update(song);
+          if (kept && !isDeepEqual(kept, song)) stored = await api.songs.update(song);
         }
       }
       return apply(stored);

@@ -117,26 +117,26 @@ describe('PlaylistProvider', () => {
     expect(Object.values(created.outputs).map((output) => output.level)).toEqual(Array(7).fill(95));
   });
 
-  it('deleting one of two setlists shows the other expanded before the reload answers', async () => {
+  it('deleting one of two setlists shows the other expanded before the answer, then shows the answer without a reload', async () => {
     const kept = { ...setlist(['s1']), isOpen: true };
     const gone = setlist();
     const { fake, seen } = renderStores({ playlists: [kept, gone] });
     await waitFor(() => expect(shownPlaylists()).toHaveLength(2));
     let release: () => void = () => undefined;
     fake.api.playlists.delete.mockImplementationOnce(
-      () => new Promise((resolve) => (release = () => resolve([]))),
+      () => new Promise((resolve) => (release = () => resolve([{ ...kept, isOpen: false, name: 'As stored' }]))),
     );
     let deletion: Promise<unknown> = Promise.resolve();
     act(() => {
       deletion = seen.playlists.deletePlaylist(gone.id);
     });
     await waitFor(() => expect(shownPlaylists()).toEqual([{ ...kept, isOpen: false }]));
-    expect(fake.api.playlists.get).toHaveBeenCalledTimes(1);
     await act(async () => {
       release();
       await deletion;
     });
-    expect(fake.api.playlists.get).toHaveBeenCalledTimes(2);
+    expect(shownPlaylists()).toEqual([{ ...kept, isOpen: false, name: 'As stored' }]);
+    expect(fake.api.playlists.get).toHaveBeenCalledTimes(1);
   });
 
   it('duplicateSongToPlaylist refuses a full setlist and appends to one of 99', async () => {

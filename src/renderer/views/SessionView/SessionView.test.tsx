@@ -25,6 +25,13 @@ describe('SessionView', () => {
     expect(screen.queryByText('Create Setlist')).not.toBeInTheDocument();
   });
 
+  it('leads home from the route of a session that the stores do not hold, without reading again and again', async () => {
+    const { fake } = renderSessionView({ sessions: [] });
+    await waitFor(() => expect(screen.getByTestId('location')).toHaveTextContent(/^\/$/));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(fake.api.session.getAll.mock.calls.length).toBeLessThanOrEqual(2);
+  });
+
   it('shows the loader while io is opening a file, even with the session read', async () => {
     renderSessionView(sessionStores([], []), fakeIo({ isLoading: true }));
     expect(await screen.findByText('Preparing playlists...')).toBeInTheDocument();

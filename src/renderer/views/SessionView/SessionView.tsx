@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { useParams } from 'react-router';
 import Box from '@mui/material/Box';
@@ -10,8 +10,9 @@ import Header from '../../components/Header';
 import MissingFilesNotice from '../../components/MissingFilesNotice';
 import MaxSongsPerSetlistDialog from '../../components/SessionLists/MaxSongsPerSetlistDialog';
 import { useCreation } from '../../hooks/useCreation';
-import { useCurrentSession } from '../../hooks/useCurrentSession';
+import { useCurrentSessionRead } from '../../hooks/useCurrentSession';
 import { useIpcListener } from '../../hooks/useIpcListener';
+import { useNavigator } from '../../hooks/useNavigator';
 import { usePlaylistContext } from '../../providers/PlaylistProvider';
 import { useSessionPlaylists } from '../../hooks/useSessionPlaylists';
 import type { IoOperations } from '../../io/VorlaIoController';
@@ -25,7 +26,7 @@ const reportCheckFailure = (error: unknown) => console.error('[SessionView] Miss
 /** The workspace of one session: header, session commands, its setlists with their songs. */
 export default function SessionView({ io }: { io: IoOperations }) {
   const { sessionId = '' } = useParams();
-  const session = useCurrentSession();
+  const { value: session, missing: sessionMissing } = useCurrentSessionRead();
   const [playlists, setPlaylists, playlistsLoaded] = useSessionPlaylists(session);
   const [maxSongsOpen, setMaxSongsOpen] = useState(false);
   const { savePlaylist } = usePlaylistContext();
@@ -36,6 +37,12 @@ export default function SessionView({ io }: { io: IoOperations }) {
   });
   const scrollTo = useScrollToWhenShown();
   const { missingFiles } = io;
+  const { home } = useNavigator();
+
+  // A route naming a session that the stores do not hold leads home instead of waiting for it.
+  useEffect(() => {
+    if (sessionMissing) home();
+  }, [sessionMissing, home]);
 
   // Each visit of the view checks the session's media again (also on return from the song editor).
   useRunOnMount(() => {
