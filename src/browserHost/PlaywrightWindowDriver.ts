@@ -4,8 +4,9 @@
  * the page's requests reach the shell's request registry through exposed
  * bindings (whose source frame gives the real top-frame check), synchronous
  * requests through a prompt answered here, fetches of the shell's own scheme
- * to its scheme handler, and pushed messages go into the bridge by
- * evaluation. The page is served from a fixed origin with the
+ * to its scheme handler, and pushed messages go into the bridge in batches,
+ * one evaluation per batch. Arguments and answers cross as single texts of
+ * the wire format, so a large answer costs one JSON pass on each side. The page is served from a fixed origin with the
  * response headers the shell's hook sets; navigation and new windows are
  * decided by the shell's hooks, and no permission is granted.
  */
@@ -19,12 +20,15 @@ import {
   HOST_SEND_BINDING,
   SYNC_PROMPT_PREFIX,
   type HostEnvironment,
+  type PushBatch,
   type SyncPromptAnswer,
   type SyncPromptRequest,
 } from '../bridge/transports/hostProtocol';
+import { decodeWire, encodeWire } from '../bridge/transports/hostWireFormat';
 import type { FrameSpec, NodeShell, NodeShellWindow } from '../main/shell/nodeShell';
 import type { LoadTarget, WindowDriver } from '../main/shell/node/WindowDriver';
 import { DialogFrames } from './dialogFrames';
+import { nodeBase64 } from './nodeBase64';
 import { contentTypeFor, PAGE_ORIGIN, pageFileFor } from './pageFiles';
 
 const OPEN_WINDOW_BINDING = '__vorlaHostOpenWindow';
@@ -61,7 +65,10 @@ interface WindowPage {
   loading: string | null;
   loaded: Promise<void>;
   markLoaded: () => void;
-  pushes: Promise<void>;
+  /** Messages waiting for the next delivery, in the order they were sent. */
+  queued: PushBatch;
+  /** The delivery under way (or the page's load, before the first). */
+  delivering: Promise<void>;
 }
 
 function flattenHeaders(headers: Record<string, string[]>): Record<string, string> {
@@ -72,6 +79,13 @@ function headerLists(headers: Array<{ name: string; value: string }>): Record<st
   const lists: Record<string, string[]> = {};
   for (const { name, value } of headers) (lists[name.toLowerCase()] ??= []).push(value);
   return lists;
+}
+
+/** The arguments a binding call carries; anything but a text of the wire format counts as none. */
+function decodeArgs(encoded: unknown): unknown[] {
+  if (typeof encoded !== 'string') return [];
+  const args = decodeWire(encoded, nodeBase64);
+  return Array.isArray(args) ? args : [];
 }
 
 /** The address without its fragment: requests never carry one, while the page address holds its route there. */
@@ -193,16 +207,17 @@ export class PlaywrightWindowDriver implements WindowDriver {
       loading: null,
       loaded,
       markLoaded,
-      pushes: loaded,
+      queued: [],
+      delivering: loaded,
     };
     this.windows.set(window.id, state);
 
     const frameOf = (source: { page: Page; frame: Frame }): FrameSpec => this.frameSpec(window, source.page, source.frame);
-    await page.exposeBinding(HOST_INVOKE_BINDING, (source, channel: unknown, args: unknown) =>
-      shell.invokeFromPage(String(channel), Array.isArray(args) ? args : [], frameOf(source)),
+    await page.exposeBinding(HOST_INVOKE_BINDING, async (source, channel: unknown, args: unknown) =>
+      encodeWire(await shell.invokeFromPage(String(channel), decodeArgs(args), frameOf(source)), nodeBase64),
     );
     await page.exposeBinding(HOST_SEND_BINDING, (source, channel: unknown, args: unknown) =>
-      shell.sendFromPage(String(channel), Array.isArray(args) ? args : [], frameOf(source)),
+      shell.sendFromPage(String(channel), decodeArgs(args), frameOf(source)),
     );
     await page.exposeBinding(OPEN_WINDOW_BINDING, (_source, address: unknown) => this.openWindow(window, String(address)));
     await page.exposeBinding(FETCH_SCHEME_BINDING, (_source, url: unknown, method: unknown, headers: unknown) =>
@@ -241,18 +256,25 @@ export class PlaywrightWindowDriver implements WindowDriver {
   send(window: NodeShellWindow, channel: string, args: unknown[]): void {
     const state = this.windows.get(window.id);
     if (!state) return;
-    // In order, and only once the page (and so the bridge) is there.
-    state.pushes = state.pushes
-      .then(() =>
-        state.page.mainFrame().evaluate(
-          ([deliver, name, values]) => {
-            const target = (globalThis as unknown as Record<string, unknown>)[deliver];
-            if (typeof target === 'function') target(name, values);
-          },
-          [HOST_DELIVER_FUNCTION, channel, args] as const,
-        ),
-      )
-      .catch((error: unknown) => this.log(`Could not deliver ${channel} to the page:`, error));
+    state.queued.push([channel, args]);
+    // One delivery carries everything sent while the previous one was under way: in order, and
+    // only once the page (and so the bridge) is there.
+    if (state.queued.length === 1) state.delivering = state.delivering.then(() => this.deliver(state));
+  }
+
+  private async deliver(state: WindowPage): Promise<void> {
+    const batch = state.queued.splice(0);
+    try {
+      await state.page.mainFrame().evaluate(
+        ([deliver, encoded]) => {
+          const target = (globalThis as unknown as Record<string, unknown>)[deliver];
+          if (typeof target === 'function') target(encoded);
+        },
+        [HOST_DELIVER_FUNCTION, encodeWire(batch, nodeBase64)] as const,
+      );
+    } catch (error) {
+      this.log(`Could not deliver ${batch.map(([channel]) => channel).join(', ')} to the page:`, error);
+    }
   }
 
   async close(window: NodeShellWindow): Promise<void> {

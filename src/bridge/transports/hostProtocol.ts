@@ -1,8 +1,10 @@
 /**
  * The names the browser host and its transport agree on. The host exposes two
  * bindings, answers synchronous requests through the page's prompt dialog,
- * pushes messages through one delivery function, and hands the transport its
- * environment in a global that the transport reads once and deletes.
+ * pushes messages in batches through one delivery function, and hands the
+ * transport its environment in a global that the transport reads once and
+ * deletes. Arguments, answers and batches cross as texts of the wire format
+ * (`hostWireFormat.ts`).
  */
 import type { TransportEnvironment } from '../transport';
 
@@ -26,5 +28,12 @@ export interface SyncPromptAnswer {
 
 export type HostEnvironment = TransportEnvironment;
 
-export type HostBinding = (channel: string, args: unknown[]) => Promise<unknown>;
-export type HostDeliver = (channel: string, args: unknown[]) => void;
+/** Pushed messages in the order they were sent. */
+export type PushBatch = Array<[channel: string, args: unknown[]]>;
+
+/** An awaited request: the channel and the encoded arguments; resolves with the encoded answer. */
+export type HostInvokeBinding = (channel: string, encodedArgs: string) => Promise<string>;
+/** A notice: the channel and the encoded arguments. */
+export type HostSendBinding = (channel: string, encodedArgs: string) => Promise<void>;
+/** Takes one encoded `PushBatch`. */
+export type HostDeliver = (encodedBatch: string) => void;

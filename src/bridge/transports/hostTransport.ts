@@ -12,12 +12,15 @@ import {
   HOST_INVOKE_BINDING,
   HOST_SEND_BINDING,
   SYNC_PROMPT_PREFIX,
-  type HostBinding,
+  type HostInvokeBinding,
+  type HostSendBinding,
   type HostDeliver,
   type HostEnvironment,
+  type PushBatch,
   type SyncPromptAnswer,
   type SyncPromptRequest,
 } from './hostProtocol';
+import { decodeWire, encodeWire, type Base64Codec } from './hostWireFormat';
 
 type HostWindow = Window & Record<string, unknown>;
 
@@ -32,10 +35,23 @@ function deepFreeze<T>(value: T): T {
   return value;
 }
 
-function binding(win: HostWindow, name: string): HostBinding {
+interface Base64Bytes {
+  toBase64(): string;
+}
+interface Base64ArrayConstructor {
+  fromBase64(text: string): Uint8Array;
+}
+
+/** The browser's own base64 of byte arrays (Chromium 140 and later). */
+const pageBase64: Base64Codec = {
+  encode: (bytes) => (bytes as Uint8Array & Base64Bytes).toBase64(),
+  decode: (text) => (Uint8Array as unknown as Base64ArrayConstructor).fromBase64(text),
+};
+
+function binding<B extends HostInvokeBinding | HostSendBinding>(win: HostWindow, name: string): B {
   const found = win[name];
   if (typeof found !== 'function') throw new Error(`The browser host did not expose ${name}`);
-  return found as HostBinding;
+  return found as B;
 }
 
 export function createHostTransport(win: HostWindow): BridgeTransport {
@@ -43,22 +59,24 @@ export function createHostTransport(win: HostWindow): BridgeTransport {
   if (!environment) throw new Error('The browser host gave the bridge no environment');
   delete win[HOST_ENVIRONMENT_GLOBAL];
 
-  const invokeBinding = binding(win, HOST_INVOKE_BINDING);
-  const sendBinding = binding(win, HOST_SEND_BINDING);
+  const invokeBinding = binding<HostInvokeBinding>(win, HOST_INVOKE_BINDING);
+  const sendBinding = binding<HostSendBinding>(win, HOST_SEND_BINDING);
   const prompt = win.prompt.bind(win);
   const listeners = new Map<string, Set<TransportListener>>();
 
-  const deliver: HostDeliver = (channel, args) => {
-    for (const listener of [...(listeners.get(channel) ?? [])]) listener({ channel }, ...args);
+  const deliver: HostDeliver = (encodedBatch) => {
+    for (const [channel, args] of decodeWire(encodedBatch, pageBase64) as PushBatch) {
+      for (const listener of [...(listeners.get(channel) ?? [])]) listener({ channel }, ...args);
+    }
   };
   Object.defineProperty(win, HOST_DELIVER_FUNCTION, { value: deliver, writable: false, configurable: false, enumerable: false });
 
   return {
     environment,
-    invoke: (channel, ...args) => invokeBinding(channel, args),
+    invoke: async (channel, ...args) => decodeWire(await invokeBinding(channel, encodeWire(args, pageBase64)), pageBase64),
     send(channel, ...args) {
       // A notice answers nothing; its failures come back from the main process as the error message.
-      sendBinding(channel, args).catch((error: unknown) => console.error('[Bridge] notice not delivered', channel, error));
+      sendBinding(channel, encodeWire(args, pageBase64)).catch((error: unknown) => console.error('[Bridge] notice not delivered', channel, error));
     },
     sendSync(channel, ...args) {
       // JSON would turn a left-out optional argument into null; leaving it out keeps its meaning.
