@@ -41,14 +41,30 @@ describe('SongEditView', () => {
     expect(screen.getByTestId('location')).toHaveTextContent(/^\/session\/s-1$/);
   });
 
-  it('shows a tempo of 0 empty and stores an empty commit as 0', async () => {
+  it('shows a tempo of 0 empty and stores a typed tempo', async () => {
     const { fake, song } = renderEditor({ song: { ...songTemplate(defaultSettings), bpm: 0 } });
     const bpm = await screen.findByRole('textbox', { name: 'BPM' });
     expect(bpm).toHaveValue('');
-    await userEvent.type(bpm, '{Enter}');
-    await waitFor(() => expect(fake.api.songs.setBpm).toHaveBeenCalledWith(song.id, 0));
     await userEvent.type(bpm, '98{Enter}');
     await waitFor(() => expect(fake.api.songs.setBpm).toHaveBeenLastCalledWith(song.id, 98));
+  });
+
+  it.each([
+    ['"-5" takes only its digits', '-5', '5', 5],
+    ['a lone "-" keeps the old tempo', '-', '', 120],
+    ['an empty field keeps the old tempo', '', '', 120],
+    ['"0" keeps the old tempo', '0', '0', 120],
+    ['letters keep the old tempo', 'ab', '', 120],
+  ])('tempo: %s', async (_label, typed, draft, stored) => {
+    const { fake, song } = renderEditor({ song: { ...songTemplate(defaultSettings), bpm: 120 } });
+    const bpm = await screen.findByRole('textbox', { name: 'BPM' });
+    await userEvent.clear(bpm);
+    if (typed) await userEvent.type(bpm, typed);
+    expect(bpm).toHaveValue(draft);
+    await userEvent.keyboard('{Enter}');
+    await waitFor(() => expect(bpm).toHaveValue(String(stored)));
+    expect(fake.api.songs.setBpm.mock.calls).toEqual(stored === 120 ? [] : [[song.id, stored]]);
+    expect(fake.stores.songs[0].bpm).toBe(stored);
   });
 
   it('stores a chosen end-of-song action', async () => {

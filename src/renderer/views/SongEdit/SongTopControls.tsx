@@ -4,18 +4,22 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import type { Vorla } from '../../../types';
 import { dropBridge, api } from '../../bridge';
-import TextInput from '../../components/Base/TextInput';
+import TextInput, { type TextInputValidator } from '../../components/Base/TextInput';
 import EndOfSongActionSelector from '../../components/EndOfSongActionSelector';
 import SimpleDialog from '../../components/SimpleDialog';
 import { useNavigator } from '../../hooks/useNavigator';
 import { useSongsContext } from '../../providers/SongProvider';
 import { validateAudioFilename } from '../../rules/audioNameRules';
+import { isTempoDraft, parseTempo } from '../../editor/tempo';
 import MidiFileInput from './MidiFileInput';
 
 export interface SongTopControlsProps {
   isMissingMidiFile?: boolean;
   onHoverMidiFile: (text: string) => void;
 }
+
+// Digits only; a commit that gives no tempo leaves the stored one, which the field shows again.
+const TEMPO_FIELD: TextInputValidator = { isValid: isTempoDraft };
 
 const logMidiFailure = (error: unknown) => console.error('[RENDER] Failed to add MIDI file:', error);
 const logWriteFailure = (error: unknown) => console.error('[RENDER] Failed to store a song change:', error);
@@ -64,11 +68,14 @@ export default function SongTopControls({ isMissingMidiFile = false, onHoverMidi
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <TextInput
           label="BPM"
-          numeric
           maxLength={3}
+          inputMode="numeric"
+          validator={TEMPO_FIELD}
           value={song.bpm || ''}
           onChange={(value) => {
-            songsContext.setBpmToSong(song.id, Number(value) || 0).catch(logWriteFailure);
+            const bpm = parseTempo(String(value));
+            if (bpm === null || bpm === song.bpm) return;
+            songsContext.setBpmToSong(song.id, bpm).catch(logWriteFailure);
           }}
         />
       </Box>
