@@ -4,7 +4,7 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Vorla } from '../../types';
 import { VorlaBadArguments, VorlaNotFoundError } from '../errors';
-import { createStores } from './index';
+import { createStores, flushStoresSync } from './index';
 import { inputSlot, playlistRecord, songRecord } from './testRecords';
 
 function openStores(folder = fs.mkdtempSync(path.join(os.tmpdir(), 'vorla-playlists-'))) {
@@ -13,6 +13,7 @@ function openStores(folder = fs.mkdtempSync(path.join(os.tmpdir(), 'vorla-playli
 }
 
 function storedPlaylists(folder: string): Vorla.Playlist[] {
+  flushStoresSync();
   return JSON.parse(fs.readFileSync(path.join(folder, 'playlists.json'), 'utf8')).playlists;
 }
 

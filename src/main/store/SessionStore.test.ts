@@ -4,12 +4,14 @@ import path from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import type { Vorla } from '../../types';
 import { VorlaBadArguments, VorlaNotFoundError } from '../errors';
-import { createStores } from './index';
+import { createStores, flushStores, flushStoresSync } from './index';
 import type { StoreServices } from './index';
 import type { MissingFileOperations } from './SessionStore';
 import { inputSlot, playlistRecord, sessionRecord, songRecord } from './testRecords';
 
 const tempFolder = () => fs.mkdtempSync(path.join(os.tmpdir(), 'vorla-sessions-'));
+const storedSessions = (folder: string): Vorla.Session[] =>
+  JSON.parse(fs.readFileSync(path.join(folder, 'config.json'), 'utf8')).sessions;
 
 function openStores(services: StoreServices = {}, folder = tempFolder()) {
   return { ...createStores(folder, { readMetadata: async () => ({}), ...services }), folder };
@@ -37,16 +39,34 @@ describe('SessionStore', () => {
     expect(openStores({}, folder).sessionStore.getSessions()).toEqual(answer);
   });
 
-  describe('updateSession patches memory only', () => {
-    it('a patch is lost on the next re-read', () => {
-      const { sessionStore } = openStores();
+  describe('updateSession patches memory until the list is next written', () => {
+    it('a patch outlives every re-read and is written with the next write of the list', async () => {
+      const { sessionStore, playlistStore, folder } = openStores();
       sessionStore.addSession(sessionRecord('a'));
       sessionStore.setHasChanges(false);
       expect(sessionStore.updateSession('a', { name: 'Patched', id: 'other' })[0]).toEqual(
         sessionRecord('a', [], { name: 'Patched' }),
       );
       expect(sessionStore.hasChanges()).toBe(false);
-      expect(sessionStore.getSessions()[0]!.name).toBe('Session a');
+      expect(sessionStore.getSessions()[0]!.name).toBe('Patched');
+      expect(sessionStore.getSessionById('a')!.name).toBe('Patched');
+      playlistStore.setPlaylists([playlistRecord('A')]);
+      expect(sessionStore.getCompleteSession('a').session.name).toBe('Patched');
+      await flushStores();
+      expect(storedSessions(folder)[0]!.name).toBe('Session a');
+
+      sessionStore.addPlaylistToSession('a', 'A');
+      await flushStores();
+      expect(storedSessions(folder)).toEqual([sessionRecord('a', ['A'], { name: 'Patched' })]);
+    });
+
+    it('a list another process wrote replaces the patched one', () => {
+      const { sessionStore, folder } = openStores();
+      sessionStore.addSession(sessionRecord('a'));
+      flushStoresSync();
+      sessionStore.updateSession('a', { name: 'Patched' });
+      fs.writeFileSync(path.join(folder, 'config.json'), JSON.stringify({ sessions: [sessionRecord('b')] }));
+      expect(sessionStore.getSessions()).toEqual([sessionRecord('b')]);
     });
 
     it('a patch followed by updateFilePath is written and stays', () => {
@@ -59,13 +79,13 @@ describe('SessionStore', () => {
       expect(sessionStore.hasChanges()).toBe(false);
     });
 
-    it('two patches in a row keep only the second', () => {
+    it('a second patch overlays the first', () => {
       const { sessionStore } = openStores();
       sessionStore.addSession(sessionRecord('a'));
       sessionStore.updateSession('a', { name: 'First' });
       sessionStore.updateSession('a', { deviceImport: true });
       sessionStore.saveSessions();
-      expect(sessionStore.getSessions()).toEqual([sessionRecord('a', [], { deviceImport: true })]);
+      expect(sessionStore.getSessions()).toEqual([sessionRecord('a', [], { name: 'First', deviceImport: true })]);
     });
   });
 

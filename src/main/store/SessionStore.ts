@@ -1,8 +1,9 @@
 /**
  * The persistent list of sessions (shared default store file, key "sessions")
  * and the session's unsaved-changes flag. Most reads first re-read the stored
- * list, so a patch made by `updateSession` lasts only until the next re-read
- * unless a write of the list happened in between.
+ * list, which takes the file's list only when someone else changed the file;
+ * so a patch made by `updateSession` stays in memory until the list is next
+ * written, and is written with it.
  */
 import type { Vorla } from '../../types';
 import { VorlaBadArguments, VorlaNotFoundError } from '../errors';
@@ -44,6 +45,8 @@ const noSessionFound = (id: string) => new VorlaNotFoundError(`No session found 
 
 export class SessionStore {
   private sessions: Vorla.Session[];
+  /** The store file's reading that `sessions` comes from. */
+  private reading: number;
   private readonly store: JsonStore;
   private readonly changes: UnsavedChanges;
   private readonly playlistStore: PlaylistStore;
@@ -57,6 +60,7 @@ export class SessionStore {
     this.songsStore = songsStore;
     this.missingFiles = missingFiles;
     this.sessions = this.readStored();
+    this.reading = store.readings;
   }
 
   private readStored(): Vorla.Session[] {
@@ -64,7 +68,10 @@ export class SessionStore {
   }
 
   private reread(): void {
-    this.sessions = this.readStored();
+    const stored = this.readStored();
+    if (this.store.readings === this.reading) return;
+    this.sessions = stored;
+    this.reading = this.store.readings;
   }
 
   private write(): void {

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Vorla } from '../../types';
 import { defaultSettings } from '../../constants/defaults';
-import { openJsonStore } from './jsonStore';
+import { flushJsonStoresSync, openJsonStore } from './jsonStore';
 import { SettingsStore } from './SettingsStore';
 
 function settingsFolder(stored?: unknown): string {
@@ -14,8 +14,10 @@ function settingsFolder(stored?: unknown): string {
 }
 
 const open = (folder: string) => new SettingsStore(openJsonStore('settings', folder));
-const storedSettings = (folder: string): unknown =>
-  JSON.parse(fs.readFileSync(path.join(folder, 'settings.json'), 'utf8')).settings;
+function storedSettings(folder: string): unknown {
+  flushJsonStoresSync();
+  return JSON.parse(fs.readFileSync(path.join(folder, 'settings.json'), 'utf8')).settings;
+}
 
 describe('SettingsStore', () => {
   it('completes stored settings without showTooltips, turns tooltips on and writes the result back', () => {

@@ -1,11 +1,11 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Vorla } from '../../types';
-import { VorlaBadArguments, VorlaFatalError, VorlaNotFoundError } from '../errors';
-import { addLogListener } from '../logger';
-import { createStores } from './index';
+import { midiBuffer, wavBuffer } from '../../../test/helpers/wavFixtures';
+import { VorlaBadArguments, VorlaBadFormatError, VorlaFatalError, VorlaNotFoundError } from '../errors';
+import { createStores, flushStoresSync } from './index';
 import type { StoreServices } from './index';
 import { inputSlot, songRecord } from './testRecords';
 
@@ -19,11 +19,9 @@ function openStores(services: StoreServices = {}, folder = tempFolder()) {
 }
 
 function storedSongs(folder: string): Vorla.Song[] {
+  flushStoresSync();
   return JSON.parse(fs.readFileSync(path.join(folder, 'config.json'), 'utf8')).songs;
 }
-
-let removeListener: (() => void) | undefined;
-afterEach(() => removeListener?.());
 
 describe('SongsStore', () => {
   it('keeps songs and their key order across a re-open', () => {
@@ -110,7 +108,7 @@ describe('SongsStore', () => {
     it.each([
       ['an unknown song', () => songRecord('z'), new VorlaNotFoundError('Song with id a not found')],
       ['a song without outputs', withoutOutputs, new VorlaFatalError('Song with id a has no outputs property')],
-      ['a song without that output', withoutOutput2, new VorlaFatalError('Song with id a has no output property for output2')],
+      ['a song without that output', withoutOutput2, new VorlaBadArguments('Song with id a has no output property for output2')],
     ])('refuses %s', (_label, song, error) => {
       const { songsStore } = openStores();
       songsStore.addSong(song());
@@ -121,27 +119,57 @@ describe('SongsStore', () => {
       const { songsStore } = openStores();
       songsStore.addSong(songRecord('a'));
       expect(() => songsStore.setOutputProperty('a', 'output2', 'IN9' as Vorla.ChannelMixKey)).toThrow(
-        new VorlaFatalError('Song with id a has no internal channel IN9 for output output2'),
+        new VorlaBadArguments('Song with id a has no internal channel IN9 for output output2'),
       );
+    });
+
+    it.each([
+      ['an output the song does not have', 'output9', 'IN1', {}],
+      ['an inherited name as output', 'toString', 'IN1', {}],
+      ['an inherited name as channel', 'output1', 'constructor', {}],
+      ['a cell field the routing cell does not have', 'output1', 'IN1', { color: 'red' }],
+    ])('refuses %s with a bad-arguments error and changes nothing', (_label, output, input, config) => {
+      const { songsStore, sessionStore, flag } = openStores();
+      songsStore.addSong(songRecord('a'));
+      sessionStore.setHasChanges(false);
+      expect(() =>
+        songsStore.setOutputProperty('a', output as Vorla.SongOutputName, input as Vorla.ChannelMixKey, config as Partial<Vorla.Output>),
+      ).toThrow(VorlaBadArguments);
+      expect(songsStore.getSongById('a')).toEqual(songRecord('a'));
+      expect(flag()).toBe(false);
     });
   });
 
   describe('setFileConfig', () => {
-    it('resets the format of a new file, renews the id and reads the metadata', async () => {
+    /** Real files in a fresh folder: a WAV, a MIDI file, a text file named like a WAV and a link to it. */
+    function media() {
+      const folder = tempFolder();
+      const at = (name: string) => path.join(folder, name);
+      fs.writeFileSync(at('kick.wav'), wavBuffer());
+      fs.writeFileSync(at('one.wav'), wavBuffer());
+      fs.writeFileSync(at('two.wav'), wavBuffer());
+      fs.writeFileSync(at('leak.wav'), 'ssh-rsa AAAA secret');
+      fs.symlinkSync(at('leak.wav'), at('link.wav'));
+      fs.writeFileSync(at('click.mid'), midiBuffer());
+      return at;
+    }
+
+    it('links a WAV file with the format it read, renews the id and ignores the format fields of the page', async () => {
+      const at = media();
       const readMetadata = vi.fn(async () => WAV_FORMAT);
       const { songsStore, sessionStore, flag } = openStores({ readMetadata });
       songsStore.addSong(songRecord('a', { inputFiles: { ...songRecord('a').inputFiles, F2: { ...inputSlot('a', 'F2', 'old.wav', '/old.wav'), bitsPerSample: 24, duplicate: true } } }));
       sessionStore.setHasChanges(false);
 
-      await songsStore.setFileConfig('a', 'F2', { fileName: 'kick.wav', directory: '/media/kick.wav' });
+      await songsStore.setFileConfig('a', 'F2', { fileName: 'kick.wav', directory: at('kick.wav'), bitsPerSample: 8, sampleRate: 8000, duration: 99 });
 
       const slot = songsStore.getSongById('a')!.inputFiles.F2!;
-      expect(readMetadata).toHaveBeenCalledWith('/media/kick.wav');
+      expect(readMetadata).toHaveBeenCalledWith(at('kick.wav'));
       expect(slot).toEqual({
         ...inputSlot('a', 'F2'),
         id: expect.any(String),
         fileName: 'kick.wav',
-        directory: '/media/kick.wav',
+        directory: at('kick.wav'),
         duration: 3.5,
         numberOfChannels: 2,
         bitsPerSample: 16,
@@ -158,11 +186,12 @@ describe('SongsStore', () => {
       ['the name the slot already had', 'F2', 'loop.wav', true],
       ['a name no input has', 'F2', 'fresh.wav', false],
     ])('marks a duplicate for %s', async (_label, slotWithName, newName, duplicate) => {
+      const at = media();
       const { songsStore } = openStores();
       const song = songRecord('a');
       song.inputFiles[slotWithName as 'F1' | 'F2'] = inputSlot('a', slotWithName as 'F1' | 'F2', 'loop.wav', '/x/loop.wav');
       songsStore.addSong(song);
-      await songsStore.setFileConfig('a', 'F2', { fileName: newName, directory: `/y/${newName}` });
+      await songsStore.setFileConfig('a', 'F2', { fileName: newName, directory: at('kick.wav') });
       expect(songsStore.getSongById('a')!.inputFiles.F2!.duplicate).toBe(duplicate);
     });
 
@@ -170,44 +199,90 @@ describe('SongsStore', () => {
       const readMetadata = vi.fn(async () => WAV_FORMAT);
       const { songsStore } = openStores({ readMetadata });
       songsStore.addSong(songRecord('a', { inputFiles: { ...songRecord('a').inputFiles, F1: { ...inputSlot('a', 'F1', 'a.wav', '/a.wav'), bitsPerSample: 16 } } }));
-      await songsStore.setFileConfig('a', 'F1', { directory: '/a.wav', missingFile: true });
+      await songsStore.setFileConfig('a', 'F1', { directory: '/a.wav', missingFile: true, bitsPerSample: 24 });
       expect(songsStore.getSongById('a')!.inputFiles.F1).toMatchObject({ bitsPerSample: 16, missingFile: true });
       expect(readMetadata).not.toHaveBeenCalled();
     });
 
-    it('logs a failed metadata read and keeps the reset slot', async () => {
-      const logged: string[] = [];
-      removeListener = addLogListener((_level, text) => logged.push(text));
-      const { songsStore } = openStores({ readMetadata: async () => Promise.reject(new Error('ENOENT: gone')) });
-      songsStore.addSong(songRecord('a'));
-      await expect(songsStore.setFileConfig('a', 'F1', { fileName: 'b.wav', directory: '/b.wav' })).resolves.toBeUndefined();
-      expect(songsStore.getSongById('a')!.inputFiles.F1).toMatchObject({ directory: '/b.wav', bitsPerSample: null, duration: 0 });
-      expect(logged.some((text) => text.includes('applyWavMetaData error:'))).toBe(true);
+    it('unlinks with an empty path, resetting the format without a read', async () => {
+      const readMetadata = vi.fn(async () => WAV_FORMAT);
+      const { songsStore } = openStores({ readMetadata });
+      songsStore.addSong(songRecord('a', { inputFiles: { ...songRecord('a').inputFiles, F1: { ...inputSlot('a', 'F1', 'a.wav', '/a.wav'), bitsPerSample: 16, duration: 4 } } }));
+      await songsStore.setFileConfig('a', 'F1', { fileName: '', directory: '', missingFile: false });
+      expect(songsStore.getSongById('a')!.inputFiles.F1).toMatchObject({ directory: '', bitsPerSample: null, sampleRate: null, duration: 0 });
+      expect(readMetadata).not.toHaveBeenCalled();
     });
 
-    it('does not apply a slow read to a slot that meanwhile links another file, nor revive a deleted song', async () => {
+    it.each([
+      ['a text file named .wav', 'leak.wav', async () => WAV_FORMAT],
+      ['a link to a text file', 'link.wav', async () => WAV_FORMAT],
+      ['a MIDI file', 'click.mid', async () => WAV_FORMAT],
+      ['a missing file', 'gone.wav', async () => WAV_FORMAT],
+      ['a WAV whose format cannot be read', 'kick.wav', async () => Promise.reject(new Error('bad chunk'))],
+      ['a WAV in which no format is found', 'kick.wav', async () => ({}) as Vorla.AudioMetadata],
+    ])('refuses %s and keeps what the slot had', async (_label, name, readMetadata) => {
+      const at = media();
+      const { songsStore, sessionStore, flag } = openStores({ readMetadata });
+      songsStore.addSong(songRecord('a', { inputFiles: { ...songRecord('a').inputFiles, F1: { ...inputSlot('a', 'F1', 'a.wav', '/a.wav'), bitsPerSample: 16 } } }));
+      sessionStore.setHasChanges(false);
+      const before = songsStore.getSongById('a');
+      await expect(songsStore.setFileConfig('a', 'F1', { fileName: name, directory: at(name), bitsPerSample: 16, sampleRate: 44100 })).rejects.toThrow(
+        new VorlaBadFormatError(`${at(name)} is not a WAV file whose format can be read`),
+      );
+      expect(songsStore.getSongById('a')).toEqual(before);
+      expect(flag()).toBe(false);
+    });
+
+    it('refuses a relative path', async () => {
+      const { songsStore } = openStores();
+      songsStore.addSong(songRecord('a'));
+      await expect(songsStore.setFileConfig('a', 'F1', { directory: 'kick.wav' })).rejects.toThrow(VorlaBadFormatError);
+    });
+
+    it('applies only the newest of two links of one slot, and does not revive a deleted song', async () => {
+      const at = media();
       const pending = new Map<string, (format: Vorla.AudioMetadata) => void>();
       const readMetadata = (file: string) => new Promise<Vorla.AudioMetadata>((resolve) => pending.set(file, resolve));
       const { songsStore } = openStores({ readMetadata });
       songsStore.addSongs([songRecord('a'), songRecord('b')]);
 
-      const first = songsStore.setFileConfig('a', 'F1', { fileName: 'one.wav', directory: '/one.wav' });
-      const second = songsStore.setFileConfig('a', 'F1', { fileName: 'two.wav', directory: '/two.wav' });
-      const onDeleted = songsStore.setFileConfig('b', 'F1', { fileName: 'x.wav', directory: '/x.wav' });
+      const first = songsStore.setFileConfig('a', 'F1', { fileName: 'one.wav', directory: at('one.wav') });
+      const second = songsStore.setFileConfig('a', 'F1', { fileName: 'two.wav', directory: at('two.wav') });
+      const onDeleted = songsStore.setFileConfig('b', 'F1', { fileName: 'kick.wav', directory: at('kick.wav') });
+      await vi.waitFor(() => expect(pending.size).toBe(3));
       songsStore.deleteSong('b');
-      pending.get('/two.wav')!({ ...WAV_FORMAT, bitsPerSample: 24 });
+      pending.get(at('two.wav'))!({ ...WAV_FORMAT, bitsPerSample: 24 });
       await second;
-      pending.get('/one.wav')!(WAV_FORMAT);
-      pending.get('/x.wav')!(WAV_FORMAT);
+      pending.get(at('one.wav'))!(WAV_FORMAT);
+      pending.get(at('kick.wav'))!(WAV_FORMAT);
       await Promise.all([first, onDeleted]);
 
-      expect(songsStore.getSongById('a')!.inputFiles.F1).toMatchObject({ directory: '/two.wav', bitsPerSample: 24 });
+      expect(songsStore.getSongById('a')!.inputFiles.F1).toMatchObject({ directory: at('two.wav'), bitsPerSample: 24 });
       expect(songsStore.getSongs().map((song) => song.id)).toEqual(['a']);
     });
 
     it('refuses an unknown song', async () => {
       const { songsStore } = openStores();
       await expect(songsStore.setFileConfig('z', 'F1', {})).rejects.toThrow(new VorlaNotFoundError('Song with id z not found'));
+    });
+
+    it.each([
+      ['an input key beyond F7', 'F8', {}],
+      ['the copy key AX', 'AX', {}],
+      ['an inherited name as key', 'constructor', {}],
+      ['a field the input does not have', 'F1', { owner: 'x' }],
+      ['the prototype as field', 'F1', JSON.parse('{"__proto__": {"polluted": true}}')],
+      ['a path that is not text', 'F1', { directory: 7 }],
+      ['no object of fields', 'F1', 'kick.wav'],
+    ])('refuses %s and changes nothing', async (_label, key, config) => {
+      const { songsStore, sessionStore, flag } = openStores();
+      songsStore.addSong(songRecord('a'));
+      sessionStore.setHasChanges(false);
+      await expect(
+        songsStore.setFileConfig('a', key as Vorla.SongInputKey, config as Partial<Vorla.SongInputWavFile>),
+      ).rejects.toThrow(VorlaBadArguments);
+      expect(songsStore.getSongById('a')).toEqual(songRecord('a'));
+      expect(flag()).toBe(false);
     });
   });
 
@@ -243,23 +318,57 @@ describe('SongsStore', () => {
   });
 
   describe('MIDI file', () => {
-    it('addMidiFileToSong keeps an existing id', () => {
+    function midiFolder() {
+      const folder = tempFolder();
+      const at = (name: string) => path.join(folder, name);
+      fs.writeFileSync(at('new.mid'), midiBuffer());
+      fs.writeFileSync(at('id_rsa.mid'), '-----BEGIN KEY-----');
+      fs.writeFileSync(at('kick.wav'), wavBuffer());
+      return at;
+    }
+
+    it('addMidiFileToSong keeps an existing id', async () => {
+      const at = midiFolder();
       const { songsStore } = openStores();
       songsStore.addSong(songRecord('a', { midiFile: { id: 'm1', fileName: 'old.mid', filePath: '/old.mid', missingFile: true } }));
-      const [song] = songsStore.addMidiFileToSong('a', 'new.mid', '/new.mid');
+      const [song] = await songsStore.addMidiFileToSong('a', 'new.mid', at('new.mid'));
       expect(JSON.stringify(song!.midiFile)).toBe(
-        JSON.stringify({ id: 'm1', fileName: 'new.mid', filePath: '/new.mid', missingFile: false }),
+        JSON.stringify({ id: 'm1', fileName: 'new.mid', filePath: at('new.mid'), missingFile: false }),
       );
     });
 
-    it('addMidiFileToSong gives a removed MIDI file a new id first', () => {
+    it('addMidiFileToSong gives a removed MIDI file a new id first', async () => {
+      const at = midiFolder();
       const { songsStore } = openStores();
       songsStore.addSong(songRecord('a'));
       songsStore.removeMidiFileFromSong('a');
       expect(songsStore.getSongById('a')!.midiFile).toEqual({ fileName: null, filePath: null });
-      const [song] = songsStore.addMidiFileToSong('a', 'b.mid', '/b.mid');
+      const [song] = await songsStore.addMidiFileToSong('a', 'new.mid', at('new.mid'));
       expect(Object.keys(song!.midiFile)).toEqual(['id', 'fileName', 'filePath', 'missingFile']);
       expect(song!.midiFile.id).toMatch(/^[0-9a-f-]{36}$/);
+    });
+
+    it.each([
+      ['a text file named .mid', 'id_rsa.mid'],
+      ['a WAV file', 'kick.wav'],
+      ['a missing file', 'gone.mid'],
+    ])('refuses to link %s, by either request, and keeps the MIDI file', async (_label, name) => {
+      const at = midiFolder();
+      const { songsStore } = openStores();
+      songsStore.addSong(songRecord('a'));
+      const refusal = new VorlaBadFormatError(`${at(name)} is not a MIDI file`);
+      await expect(songsStore.addMidiFileToSong('a', name, at(name))).rejects.toThrow(refusal);
+      await expect(songsStore.setMidiFileConfig('a', { fileName: name, filePath: at(name) })).rejects.toThrow(refusal);
+      expect(songsStore.getSongById('a')).toEqual(songRecord('a'));
+    });
+
+    it('setMidiFileConfig refuses a field the MIDI file does not have', async () => {
+      const { songsStore } = openStores();
+      songsStore.addSong(songRecord('a'));
+      await expect(songsStore.setMidiFileConfig('a', { owner: 'x' } as Partial<Vorla.SongMidiFile>)).rejects.toThrow(
+        new VorlaBadArguments('The MIDI file has no field "owner"'),
+      );
+      expect(songsStore.getSongById('a')).toEqual(songRecord('a'));
     });
   });
 

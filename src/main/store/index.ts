@@ -1,6 +1,6 @@
 /** The one instance of each store, created on first use once the shell (and its user-data folder) is set. */
 import { getShell } from '../appContext';
-import { DEFAULT_STORE_NAME, openJsonStore } from './jsonStore';
+import { DEFAULT_STORE_NAME, flushJsonStores, flushJsonStoresSync, openJsonStore } from './jsonStore';
 import { PLAYLISTS_STORE_NAME, PlaylistStore } from './PlaylistStore';
 import { RecentSessionsStore } from './RecentSessionsStore';
 import { SessionStore } from './SessionStore';
@@ -56,7 +56,21 @@ export function getStores(): Stores {
   return stores;
 }
 
-/** Forgets the instances, so the next `getStores` opens the stores again (tests). */
+/**
+ * Writes every store change that the files do not hold yet. The roads that
+ * read the stores to save, export, import or collect a session start with it.
+ */
+export function flushStores(): Promise<void> {
+  return flushJsonStores();
+}
+
+/** The same, synchronously: on quit, when no later turn of the loop may come. */
+export function flushStoresSync(): void {
+  flushJsonStoresSync();
+}
+
+/** Writes what is pending and forgets the instances, so the next `getStores` opens the stores again (tests). */
 export function resetStores(): void {
+  flushJsonStoresSync();
   stores = null;
 }
