@@ -4,6 +4,8 @@
  */
 import { runSessionFileBench } from './sessionFile.bench';
 import { runExportBench } from './export.bench';
+import { runHostBench } from './host.bench';
 
 await runSessionFileBench();
 await runExportBench();
+await runHostBench();
