@@ -33,8 +33,6 @@ import { createApplicationWindow, getMainWindow, quitWhenWindowless, setMainScri
 
 const log = createLogger('Startup');
 
-log.info('featureFlagsEnabled', FEATURES);
-
 export interface StartOptions {
   /** The folder of the main script (the page and the bridge are found beside it). */
   mainScriptFolder?: string;
@@ -54,6 +52,8 @@ export async function startMainProcess(shell: DesktopShell, options: StartOption
   setShell(shell);
   fixAppIdentity(shell);
   if (options.mainScriptFolder) setMainScriptFolder(options.mainScriptFolder);
+  // Logged once the log file is in the user-data folder, so it lands there with the rest.
+  log.info('featureFlagsEnabled', FEATURES);
   const recentSessions = new RecentSessionsManager();
 
   const portalSwitch = () => addXdgPortalSwitch(shell);
