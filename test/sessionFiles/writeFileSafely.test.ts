@@ -62,18 +62,26 @@ describe('writeFileSafely', () => {
     expect(await readdir(folder)).toEqual([]);
   });
 
-  it('restores the old target when the new file cannot be moved into place', async () => {
+  it('keeps the old target when the new file cannot be moved into place', async () => {
     const target = path.join(folder, 'file.vorla');
     await writeFile(target, 'old');
-    let call = 0;
-    const renameFailingSecond = async (from: string, to: string) => {
-      call += 1;
-      if (call === 2) throw systemError('EIO');
+    const renameIntoTargetFails = async (from: string, to: string) => {
+      if (to === target) throw systemError('EIO');
       await rename(from, to);
     };
-    await expect(writeFileSafely(target, 'new', acceptAll, { rename: renameFailingSecond })).rejects.toThrow('EIO');
+    await expect(writeFileSafely(target, 'new', acceptAll, { rename: renameIntoTargetFails })).rejects.toThrow('EIO');
     expect(await readFile(target, 'utf8')).toBe('old');
     expect(await readdir(folder)).toEqual(['file.vorla']);
+  });
+
+  it('removes the temporary and backup files earlier writes of the same target left, and nothing else', async () => {
+    const target = path.join(folder, 'show.vorla');
+    const uuid = '0b8f7c4e-2d1a-4e5b-9c3d-7a6f5e4d3c2b';
+    const leftovers = [`show.vorla.${uuid}.tmp`, `show.vorla.${uuid}.bak`];
+    const others = [`Show.vorla.${uuid}.tmp`, `other.vorla.${uuid}.tmp`, 'show.vorla.notes.tmp', `show.vorla.${uuid}.tmp.keep`];
+    for (const name of [...leftovers, ...others]) await writeFile(path.join(folder, name), 'left');
+    await writeFileSafely(target, 'content');
+    expect((await readdir(folder)).sort()).toEqual([...others, 'show.vorla'].sort());
   });
 
   describe('renames refused by Windows', () => {

@@ -1,8 +1,11 @@
 /**
- * Replaces a file so that a failure at any step leaves the old file (or, for
- * a new file, no file): the content goes to a temporary file beside the
- * target, flushed to disk, renamed over the target with the old one kept as a
- * backup, read back and verified; only then is the backup dropped.
+ * Replaces a file so that there is never a moment without a whole file under
+ * its name: the content goes to a temporary file beside the target, flushed to
+ * disk and read back to prove it holds exactly the bytes meant, and only then
+ * is renamed over the target (an atomic replace). A failure at any step before
+ * that rename leaves the old file (or, for a new file, no file); a process
+ * killed at any moment leaves the old file or the new one, and at worst a
+ * temporary file, which the next write of the same target removes.
  */
 import { randomUUID } from 'node:crypto';
 import { constants } from 'node:fs';
@@ -45,11 +48,17 @@ async function ensureFolder(folder: string): Promise<void> {
   }
 }
 
-async function writeAndFlush(filePath: string, content: string): Promise<void> {
-  const handle = await fs.open(filePath, 'wx');
+/** Writes the bytes to a new file and flushes them to disk; then reads them back and requires them unchanged. */
+async function writeFlushAndCheck(filePath: string, bytes: Buffer): Promise<void> {
+  const handle = await fs.open(filePath, 'wx+');
   try {
-    await handle.writeFile(content, 'utf8');
+    await handle.writeFile(bytes);
     await handle.sync();
+    const written = Buffer.alloc(bytes.length + 1);
+    const { bytesRead } = await handle.read(written, 0, written.length, 0);
+    if (bytesRead !== bytes.length || !written.subarray(0, bytesRead).equals(bytes)) {
+      throw new Error(`The file written to ${filePath} does not hold the bytes that were meant`);
+    }
   } finally {
     await handle.close();
   }
@@ -83,51 +92,62 @@ function makeRename(options: WriteFileSafelyOptions): (from: string, to: string)
   };
 }
 
-/** Writes the content (UTF-8) to the path safely; answers the normalised path. */
+const UUID = '[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}';
+const escapeForPattern = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** Temporary files of writes still running in this process; their names must not be cleaned away. */
+const tempFilesInFlight = new Set<string>();
+
+/**
+ * Removes what earlier writes of this target left behind when the process was
+ * killed: files named like its own temporary and backup files, nothing else.
+ */
+async function removeLeftovers(folder: string, base: string): Promise<void> {
+  const leftover = new RegExp(`^${escapeForPattern(base)}\\.${UUID}\\.(tmp|bak)$`);
+  try {
+    for (const name of await fs.readdir(folder)) {
+      const leftoverPath = path.join(folder, name);
+      if (leftover.test(name) && !tempFilesInFlight.has(leftoverPath)) await ignoreMissing(fs.unlink(leftoverPath));
+    }
+  } catch (error) {
+    log.warn(`Could not remove the files earlier writes of ${path.join(folder, base)} left behind:`, error);
+  }
+}
+
+/**
+ * Writes the content (UTF-8) to the path safely; answers the normalised path.
+ * `verify`, when given, sees the text that was proven to be on disk and may
+ * refuse it by throwing, before the target is touched.
+ */
 export async function writeFileSafely(
   filePath: string,
   content: string,
-  verify: VerifyContent,
+  verify?: VerifyContent,
   options: WriteFileSafelyOptions = {},
 ): Promise<string> {
   const target = path.resolve(filePath);
   const folder = path.dirname(target);
   const base = path.basename(target);
   const tempPath = path.join(folder, `${base}.${randomUUID()}.tmp`);
-  const backupPath = path.join(folder, `${base}.${randomUUID()}.bak`);
   const rename = makeRename(options);
-  let tempStarted = false;
-  let backupMade = false;
-  let targetWritten = false;
 
+  await ensureFolder(folder);
+  tempFilesInFlight.add(tempPath);
   try {
-    await ensureFolder(folder);
-    tempStarted = true;
-    await writeAndFlush(tempPath, content);
-    try {
-      await rename(target, backupPath);
-      backupMade = true;
-    } catch (error) {
-      if (getErrorCode(error) !== 'ENOENT') throw error;
-    }
+    await writeFlushAndCheck(tempPath, Buffer.from(content, 'utf8'));
+    await verify?.(content);
     await rename(tempPath, target);
-    targetWritten = true;
-    await syncFolder(folder);
-    await verify(await fs.readFile(target, 'utf8'));
-    if (backupMade) await ignoreMissing(fs.unlink(backupPath));
-    return target;
   } catch (failure) {
     try {
-      if (backupMade) {
-        await ignoreMissing(fs.unlink(target));
-        await rename(backupPath, target);
-      } else if (targetWritten) {
-        await ignoreMissing(fs.unlink(target));
-      }
-      if (tempStarted) await ignoreMissing(fs.unlink(tempPath));
-    } catch (restoreError) {
-      log.error(`Could not restore ${target} after a failed write (backup: ${backupPath}):`, restoreError);
+      await ignoreMissing(fs.unlink(tempPath));
+    } catch (removeError) {
+      log.error(`Could not remove ${tempPath} after a failed write of ${target}:`, removeError);
     }
     throw failure;
+  } finally {
+    tempFilesInFlight.delete(tempPath);
   }
+  await syncFolder(folder);
+  await removeLeftovers(folder, base);
+  return target;
 }
