@@ -21,7 +21,7 @@ import { isValidWavFormat, readWavFileMetadataWithCache } from './wavMetadata';
 export interface MissingFilesSongStore {
   getSongById(songId: string): Vorla.Song | undefined;
   setFileConfig(songId: string, key: Vorla.SongInputKey, config: Partial<Vorla.SongInputWavFile>): Promise<void>;
-  setMidiFileConfig(songId: string, config: Partial<Vorla.SongMidiFile>): void;
+  setMidiFileConfig(songId: string, config: Partial<Vorla.SongMidiFile>): Promise<void>;
 }
 
 export const INVALID_WAV_FORMAT_MESSAGE = 'Invalid wave format (only 16-bit 44.1kHz supported)';
@@ -203,7 +203,7 @@ export async function relinkFoundFiles(
         continue;
       }
       if (key === null) {
-        songsStore.setMidiFileConfig(missing.songId, { fileName, filePath: group.file, missingFile: false });
+        await songsStore.setMidiFileConfig(missing.songId, { fileName, filePath: group.file, missingFile: false });
       } else {
         await songsStore.setFileConfig(missing.songId, key, { fileName, directory: group.file, missingFile: false });
       }

@@ -111,6 +111,18 @@ describe('PlaylistStore', () => {
     expect(flag()).toBe(false);
   });
 
+  it.each([
+    ['a field a setlist does not have', () => ({ owner: 'x' })],
+    ['an unknown stereo link', () => ({ stereoLinks: ['7-8'] })],
+    ['an output a setlist does not have', () => ({ outputs: { output9: { level: 1 } } })],
+  ])('updateById refuses %s and changes nothing', (_label, patch) => {
+    const { playlistStore } = openStores();
+    playlistStore.setPlaylists([playlistRecord('A')]);
+    expect(() => playlistStore.updateById('A', patch() as Partial<Vorla.Playlist>)).toThrow(VorlaBadArguments);
+    expect(() => playlistStore.linkOutput('A', 2, 3)).toThrow(VorlaBadArguments);
+    expect(playlistStore.getPlaylists()).toEqual([playlistRecord('A')]);
+  });
+
   it('isPlaylistEmpty looks at the stored songs the setlist names', () => {
     const { playlistStore, songsStore } = openStores();
     songsStore.addSongs([

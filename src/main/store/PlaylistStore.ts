@@ -3,6 +3,7 @@ import type { Vorla } from '../../types';
 import { VorlaBadArguments, VorlaNotFoundError } from '../errors';
 import { makeUnique } from '../makeUnique';
 import type { JsonStore } from './jsonStore';
+import { isOneOf, PLAYLIST_FIELDS, PLAYLIST_OUTPUT_NAMES, requireKnownFields, requireOneOf, STEREO_LINKS } from './recordFields';
 import type { SongsStore } from './SongsStore';
 import type { UnsavedChanges } from './UnsavedChanges';
 
@@ -137,7 +138,13 @@ export class PlaylistStore {
     return isOpen;
   }
 
+  /** Overlays the patch; a field, output or stereo link that a setlist does not have is refused. */
   updateById(id: string, patch: Partial<Vorla.Playlist>): Vorla.Playlist[] {
+    const { stereoLinks, outputs } = requireKnownFields(PLAYLIST_FIELDS, patch, 'A setlist');
+    if (stereoLinks !== undefined && !(Array.isArray(stereoLinks) && stereoLinks.every((link) => isOneOf(STEREO_LINKS, link)))) {
+      throw new VorlaBadArguments(`A setlist's stereo links must each be one of ${STEREO_LINKS.join(', ')}`);
+    }
+    if (outputs !== undefined) requireKnownFields(PLAYLIST_OUTPUT_NAMES, outputs, "A setlist's outputs");
     const index = this.indexOrThrow(id, playlistNotFound);
     this.replaceAt(index, { ...this.playlists[index]!, ...patch });
     this.write();
@@ -163,6 +170,7 @@ export class PlaylistStore {
   }
 
   setPlaylistOutputLevel(playlistId: string, output: Vorla.PlaylistOutputName, level: number): Vorla.Playlist[] {
+    requireOneOf(PLAYLIST_OUTPUT_NAMES, output, 'The setlist output');
     const index = this.indexOrThrow(playlistId, noPlaylist);
     const playlist = this.playlists[index]!;
     return this.changeAt(index, {
@@ -173,9 +181,9 @@ export class PlaylistStore {
 
   /** Toggles the stereo link of outputs a and b; linking gives b the level of a. */
   linkOutput(playlistId: string, a: number, b: number): Vorla.Playlist[] {
+    const link = requireOneOf(STEREO_LINKS, `${a}-${b}`, 'The stereo link');
     const index = this.indexOrThrow(playlistId, noPlaylist);
     const playlist = this.playlists[index]!;
-    const link = `${a}-${b}` as Vorla.StereoLink;
     if (playlist.stereoLinks.includes(link)) {
       return this.changeAt(index, { ...playlist, stereoLinks: playlist.stereoLinks.filter((item) => item !== link) });
     }

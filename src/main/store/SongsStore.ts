@@ -1,11 +1,25 @@
 /** The persistent list of songs, kept in the shared default store file under "songs". */
 import { randomUUID } from 'node:crypto';
+import path from 'node:path';
 import type { Vorla } from '../../types';
-import { VorlaBadArguments, VorlaFatalError, VorlaNotFoundError } from '../errors';
+import { VorlaBadArguments, VorlaBadFormatError, VorlaFatalError, VorlaNotFoundError } from '../errors';
+import { hasMediaSignature } from '../io/mediaSignature';
 import { readWavFileMetadataWithCache } from '../io/wavMetadata';
 import { makeUnique } from '../makeUnique';
 import { createLogger } from '../logger';
 import type { JsonStore } from './jsonStore';
+import {
+  CHANNEL_MIX_KEYS,
+  INPUT_FILE_FIELDS,
+  INPUT_FORMAT_FIELDS,
+  isOneOf,
+  MIDI_FILE_FIELDS,
+  OUTPUT_FIELDS,
+  requireKnownFields,
+  requireOneOf,
+  SONG_INPUT_KEYS,
+  SONG_OUTPUT_NAMES,
+} from './recordFields';
 import type { UnsavedChanges } from './UnsavedChanges';
 
 const log = createLogger('SongsStore');
@@ -61,6 +75,8 @@ export class SongsStore {
   private readonly store: JsonStore;
   private readonly changes: UnsavedChanges;
   private readonly readMetadata: (path: string) => Promise<Vorla.AudioMetadata>;
+  /** The newest link request of each input slot, by song id and key. */
+  private readonly linkRequests = new Map<string, number>();
 
   constructor({ store, changes, readMetadata = readWavFileMetadataWithCache }: SongsStoreOptions) {
     this.store = store;
@@ -155,19 +171,21 @@ export class SongsStore {
     this.write();
   }
 
+  /** Overlays the config on one routing cell; names outside the song's own outputs, channels and cell fields are refused. */
   setOutputProperty(
     songId: string,
     output: Vorla.SongOutputName,
     input: Vorla.ChannelMixKey,
     config: Partial<Vorla.Output> = {},
   ): Vorla.Song[] {
+    requireKnownFields(OUTPUT_FIELDS, config, 'A routing cell');
     const song = this.requireSong(songId);
     if (!song.outputs) throw new VorlaFatalError(`Song with id ${songId} has no outputs property`);
-    const mix = song.outputs[output];
-    if (!mix) throw new VorlaFatalError(`Song with id ${songId} has no output property for ${output}`);
-    const cell = mix[input];
+    const mix = isOneOf(SONG_OUTPUT_NAMES, output) && Object.hasOwn(song.outputs, output) ? song.outputs[output] : undefined;
+    if (!mix) throw new VorlaBadArguments(`Song with id ${songId} has no output property for ${String(output)}`);
+    const cell = isOneOf(CHANNEL_MIX_KEYS, input) && Object.hasOwn(mix, input) ? mix[input] : undefined;
     if (!cell) {
-      throw new VorlaFatalError(`Song with id ${songId} has no internal channel ${input} for output ${output}`);
+      throw new VorlaBadArguments(`Song with id ${songId} has no internal channel ${String(input)} for output ${output}`);
     }
     this.changes.mark();
     return this.saveSong({
@@ -210,70 +228,108 @@ export class SongsStore {
   }
 
   /**
-   * Refreshes the format fields of one input from its WAV file. The read may
-   * take a while; its result is applied only if the slot still links that file,
-   * so a slower read can neither overwrite a newer file's format nor bring
-   * back a song deleted meanwhile.
+   * The format of a file that may be linked to an input: a RIFF/WAVE file by
+   * its content (never by its name) whose format the reader found.
    */
-  async applyWavMetaData(songId: string, key: InputSlotKey, path: string): Promise<Vorla.Song[] | undefined> {
-    this.requireSong(songId);
+  private async readLinkableWavFormat(filePath: string): Promise<Vorla.AudioMetadata> {
+    const refusal = (cause?: unknown) =>
+      new VorlaBadFormatError(`${filePath} is not a WAV file whose format can be read`, cause === undefined ? {} : { cause });
+    if (!path.isAbsolute(filePath) || !(await hasMediaSignature(filePath, 'wav'))) throw refusal();
     let metadata: Vorla.AudioMetadata;
     try {
-      metadata = await this.readMetadata(path);
+      metadata = await this.readMetadata(filePath);
     } catch (error) {
-      log.error('applyWavMetaData error:', error);
-      return undefined;
+      throw refusal(error);
     }
-    const song = this.getSongById(songId);
-    const slot = song?.inputFiles[key];
-    if (!song || !slot || slot.directory !== path) {
-      log.debug(`applyWavMetaData: ${songId} ${key} no longer links ${path}; format not applied`);
-      return undefined;
+    if (typeof metadata.numberOfChannels !== 'number' || typeof metadata.sampleRate !== 'number') throw refusal();
+    return metadata;
+  }
+
+  /** A file that may be linked as a song's MIDI file: one that starts with the Standard MIDI File header. */
+  private async requireMidiFile(filePath: unknown): Promise<string> {
+    if (typeof filePath !== 'string' || filePath === '') throw new VorlaBadArguments('A MIDI file needs a path');
+    if (!path.isAbsolute(filePath) || !(await hasMediaSignature(filePath, 'midi'))) {
+      throw new VorlaBadFormatError(`${filePath} is not a MIDI file`);
     }
-    this.changes.mark();
-    return this.saveSong({
-      ...song,
-      inputFiles: {
-        ...song.inputFiles,
-        [key]: {
-          ...slot,
-          numberOfChannels: metadata.numberOfChannels ?? null,
-          bitsPerSample: metadata.bitsPerSample ?? null,
-          sampleRate: metadata.sampleRate ?? null,
-          duration: metadata.duration ?? 0,
-        },
-      },
-    });
+    return filePath;
+  }
+
+  /** Each request that links another file to an input gets the next number; only the newest one is applied. */
+  private nextLinkRequest(songId: string, key: InputSlotKey): number {
+    const slot = `${songId}\u0000${key}`;
+    const request = (this.linkRequests.get(slot) ?? 0) + 1;
+    this.linkRequests.set(slot, request);
+    return request;
+  }
+
+  private isNewestLinkRequest(songId: string, key: InputSlotKey, request: number): boolean {
+    return this.linkRequests.get(`${songId}\u0000${key}`) === request;
   }
 
   /**
-   * Sets one input slot from the page's partial record. A new file resets the
-   * format fields until its metadata is read; a file name that an input of the
-   * song already had marks the slot as a duplicate (the export copies it again).
+   * Sets one input slot from the page's partial record. A new file is linked
+   * only when it is a WAV file whose format could be read: the format fields
+   * come from that read, never from the page, and a file that fails leaves the
+   * slot as it was. The read may take a while; its result is applied only when
+   * no later request linked another file meanwhile, and never brings back a
+   * song deleted meanwhile. A file name that an input of the song already had
+   * marks the slot as a duplicate (the export copies it again).
    */
   async setFileConfig(songId: string, key: InputSlotKey, config: Partial<Vorla.SongInputWavFile>): Promise<void> {
+    const slotKey = requireOneOf(SONG_INPUT_KEYS, key, 'The input key');
+    const fields = requireKnownFields(INPUT_FILE_FIELDS, config, `The input ${slotKey}`);
+    const { directory } = fields;
+    if (directory !== undefined && typeof directory !== 'string') {
+      throw new VorlaBadArguments(`The path of the input ${slotKey} must be text`);
+    }
     const song = this.requireSong(songId);
+    if (directory === undefined || directory === song.inputFiles[slotKey]?.directory) {
+      this.writeInputSlot(song, slotKey, config, null);
+      return;
+    }
+    const request = this.nextLinkRequest(songId, slotKey);
+    const metadata = directory ? await this.readLinkableWavFormat(directory) : {};
+    const current = this.getSongById(songId);
+    if (!current || !this.isNewestLinkRequest(songId, slotKey, request)) {
+      log.debug(`setFileConfig: ${songId} ${slotKey} was changed or deleted meanwhile; ${directory} not linked`);
+      return;
+    }
+    this.writeInputSlot(current, slotKey, config, {
+      numberOfChannels: metadata.numberOfChannels ?? null,
+      bitsPerSample: metadata.bitsPerSample ?? null,
+      sampleRate: metadata.sampleRate ?? null,
+      duration: metadata.duration ?? 0,
+      duplicate: false,
+      missingFile: false,
+    });
+  }
+
+  /** Writes the slot with a new id; `linked` holds the fields of a newly linked file, null when the file stays. */
+  private writeInputSlot(
+    song: Vorla.Song,
+    key: InputSlotKey,
+    config: Partial<Vorla.SongInputWavFile>,
+    linked: Partial<Vorla.SongInputWavFile> | null,
+  ): void {
     const current = song.inputFiles[key];
     const usedNames = new Set(
       inputEntries(song)
         .map(([, file]) => file.fileName)
         .filter((name) => !!name),
     );
+    const fromPage = Object.fromEntries(
+      Object.entries(config).filter(([field]) => !isOneOf(INPUT_FORMAT_FIELDS, field)),
+    ) as Partial<Vorla.SongInputWavFile>;
     const isDuplicate = !!config.fileName && usedNames.has(config.fileName);
-    const fileChanged = config.directory !== undefined && config.directory !== current?.directory;
-    const resets: Partial<Vorla.SongInputWavFile> = fileChanged
-      ? { numberOfChannels: null, bitsPerSample: null, sampleRate: null, duration: 0, duplicate: false, missingFile: false }
-      : {};
     const slot = {
       ...current,
-      ...resets,
-      ...config,
+      ...linked,
+      ...fromPage,
       ...(isDuplicate ? { duplicate: true } : {}),
       id: randomUUID(),
     } as Vorla.SongInputWavFile;
     this.changes.mark();
     this.saveSong({ ...song, inputFiles: { ...song.inputFiles, [key]: slot } });
-    if (config.directory && fileChanged) await this.applyWavMetaData(songId, key, config.directory);
   }
 
   setBpmToSong(songId: string, bpm: number): Vorla.Song[] {
@@ -303,7 +359,11 @@ export class SongsStore {
     return this.songs;
   }
 
-  addMidiFileToSong(songId: string, fileName: string, filePath: string): Vorla.Song[] {
+  /** Links a MIDI file by its content; anything else is refused and the song keeps its MIDI file. */
+  async addMidiFileToSong(songId: string, fileName: string, filePath: string): Promise<Vorla.Song[]> {
+    if (typeof fileName !== 'string') throw new VorlaBadArguments('A MIDI file needs a file name');
+    this.requireSong(songId);
+    await this.requireMidiFile(filePath);
     const song = this.requireSong(songId);
     this.changes.mark();
     return this.saveCurrentSongIndex(songId, {
@@ -318,7 +378,14 @@ export class SongsStore {
     return this.saveSong({ ...song, midiFile: { fileName: null, filePath: null } });
   }
 
-  setMidiFileConfig(songId: string, config: Partial<Vorla.SongMidiFile>): void {
+  /** A new MIDI path is linked only when that file is a MIDI file; an empty one unlinks. */
+  async setMidiFileConfig(songId: string, config: Partial<Vorla.SongMidiFile>): Promise<void> {
+    const fields = requireKnownFields(MIDI_FILE_FIELDS, config, 'The MIDI file');
+    const { filePath } = fields;
+    if (filePath !== undefined && filePath !== null && typeof filePath !== 'string') {
+      throw new VorlaBadArguments('The path of the MIDI file must be text');
+    }
+    if (filePath && filePath !== this.requireSong(songId).midiFile?.filePath) await this.requireMidiFile(filePath);
     const song = this.requireSong(songId);
     this.changes.mark();
     this.saveCurrentSongIndex(songId, { ...song, midiFile: { ...song.midiFile, ...config } });
