@@ -6,6 +6,7 @@ import { setShell } from './appContext';
 import { handleAppLifecycleEvents, handleWindowCloseEvents } from './appEvents';
 import { initEventBus, resetEventBus } from './eventBus';
 import { FEATURES } from './features';
+import { grantedPaths } from './grantedPaths';
 import { installWavProtocolHandler, registerWavSchemePrivileged } from './io/wavProtocol';
 import { initializeIpcHandlers } from './ipc/initializeIpcHandlers';
 import { setIpcMainWindow } from './ipc/ipcHandlers';
@@ -51,9 +52,9 @@ let requestHandlersRegistered = false;
 export async function startMainProcess(shell: DesktopShell, options: StartOptions = {}): Promise<StartedMainProcess> {
   setShell(shell);
   fixAppIdentity(shell);
-  if (options.mainScriptFolder) setMainScriptFolder(options.mainScriptFolder);
   // Logged once the log file is in the user-data folder, so it lands there with the rest.
   log.info('featureFlagsEnabled', FEATURES);
+  if (options.mainScriptFolder) setMainScriptFolder(options.mainScriptFolder);
   const recentSessions = new RecentSessionsManager();
 
   const portalSwitch = () => addXdgPortalSwitch(shell);
@@ -106,6 +107,7 @@ export function resetMainProcessState(): void {
   resetStartupState();
   resetEventBus();
   resetStores();
+  grantedPaths.clear();
   setMainWindow(null);
   setIpcMainWindow(null);
   requestHandlersRegistered = false;

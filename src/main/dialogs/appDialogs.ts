@@ -1,6 +1,7 @@
 /** Every file and folder choice the application offers, with its title, button and filters. */
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import { grantedPaths } from '../grantedPaths';
 import { DefaultFilters } from './dialogFilters';
 import { showChooseDir, showFileOpen, showFileSave, showQuestion } from './nativeDialogs';
 import { withSessionExtension } from './sessionFilePath';
@@ -76,6 +77,7 @@ export async function saveSessionJson(defaultName?: string): Promise<string | nu
   if (!chosen) return null;
   const filePath = withSessionExtension(chosen);
   if (filePath !== chosen && existsSync(filePath) && !(await confirmReplacingAddedName(filePath))) return null;
+  grantedPaths.grant('file', filePath);
   return filePath;
 }
 

@@ -1,10 +1,11 @@
 /**
  * The three native dialogs, attached to the main window: open a file, choose
  * a folder, save a file. Each answers a path, or null when cancelled or when
- * there is no window.
+ * there is no window. Every answer is granted: the page may later write there.
  */
 import path from 'node:path';
 import { getShell } from '../appContext';
+import { grantedPaths } from '../grantedPaths';
 import { createLogger } from '../logger';
 import type {
   FileFilter,
@@ -54,6 +55,7 @@ export async function showFileOpen(
   const chosen = result.canceled ? undefined : result.filePaths[0];
   if (!chosen) return null;
   rememberFolder(title, path.dirname(chosen));
+  grantedPaths.grant('file', chosen);
   return chosen;
 }
 
@@ -68,7 +70,9 @@ export async function showChooseDir(title: string, options: ChooseDirOptions = {
     title,
     properties: ['openDirectory', ...properties],
   });
-  return (result.canceled ? undefined : result.filePaths[0]) || null;
+  const chosen = (result.canceled ? undefined : result.filePaths[0]) || null;
+  grantedPaths.grant('folder', chosen);
+  return chosen;
 }
 
 /** A message box on the main window; answers the button chosen, or null without a window. */
@@ -98,5 +102,7 @@ export async function showFileSave(
     filters: [...filters],
     properties: ['showOverwriteConfirmation', ...properties.filter((property) => property !== 'showOverwriteConfirmation')],
   });
-  return (result.canceled ? undefined : result.filePath) || null;
+  const chosen = (result.canceled ? undefined : result.filePath) || null;
+  grantedPaths.grant('file', chosen);
+  return chosen;
 }

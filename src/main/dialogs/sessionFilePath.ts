@@ -3,7 +3,12 @@ import { SESSION_FILE_EXTENSION } from './dialogFilters';
 
 const EXTENSION = `.${SESSION_FILE_EXTENSION}`;
 
+/** true when the path ends in ".vorla" in any letter case. */
+export function hasSessionExtension(filePath: string): boolean {
+  return filePath.toLowerCase().endsWith(EXTENSION);
+}
+
 /** The path with ".vorla" added, unless it already ends so in any letter case. */
 export function withSessionExtension(filePath: string): string {
-  return filePath.toLowerCase().endsWith(EXTENSION) ? filePath : `${filePath}${EXTENSION}`;
+  return hasSessionExtension(filePath) ? filePath : `${filePath}${EXTENSION}`;
 }

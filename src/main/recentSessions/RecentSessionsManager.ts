@@ -10,6 +10,7 @@ import type { PushChannel } from '../../constants/ipc';
 import type { PushArgs } from '../../ipcApi';
 import { ensureError, serializeError, stripErrorCode } from '../errors';
 import { BUS, getEventBus } from '../eventBus';
+import { grantedPaths } from '../grantedPaths';
 import { emptyCleanupReport, readSessionFile } from '../io/sessionFile';
 import { handleIpcSend } from '../ipc/ipcHandlers';
 import { createLogger } from '../logger';
@@ -74,7 +75,7 @@ export class RecentSessionsManager {
     return window && !window.isDestroyed() && this.isRendererReady ? window : null;
   }
 
-  /** Reads the file and pushes the session, or the error, to the page; answers whether it opened. */
+  /** Reads the file and pushes the session, or the error, to the page; answers whether it opened. An opened file may be saved to again. */
   async openSessionFile(filePath: string): Promise<boolean> {
     if (!filePath) return false;
     const window = this.readyWindow();
@@ -95,6 +96,7 @@ export class RecentSessionsManager {
       });
       return false;
     }
+    grantedPaths.grant('file', filePath);
     this.recordRecentSession(filePath);
     getEventBus().emit(BUS.openFile, filePath);
     return true;

@@ -6,6 +6,7 @@ import type { Vorla } from '../../../types';
 import { sessionOf, songWith, tempFolder, writeSources } from '../../io/export/exportFixtures';
 import { RunningExports } from '../../io/export/runningExports';
 import { setDialogWindow } from '../../dialogs/nativeDialogs';
+import { grantedPaths } from '../../grantedPaths';
 import { getStores, resetStores } from '../../store';
 import { registerExportHandlers } from './registerExportHandlers';
 import { startTestShell } from './testShell';
@@ -21,6 +22,8 @@ beforeEach(async () => {
   context = startTestShell(tempFolder('vorla-user-'));
   resetStores();
   card = tempFolder('vorla-card-');
+  // as the export dialog's answer would be
+  grantedPaths.grant('folder', card);
   const media = tempFolder('vorla-media-');
   const sources = await writeSources(media, ['a.wav', 'b.wav', 'c.wav']);
   session = sessionOf([{ id: 'p', name: 'Set', songs: sources.map((source, index) => songWith(`s${index}`, `Song ${index}`, [source])) }]);
@@ -38,6 +41,7 @@ beforeEach(async () => {
 afterEach(() => {
   context.shell.dispose();
   resetStores();
+  grantedPaths.clear();
 });
 
 const startExport = (taskId: string, progress: string | undefined = PROGRESS.exportProgress) =>

@@ -7,7 +7,8 @@ import { isValidIpcChannel, PUSH, SEND } from '../../../constants/ipc';
 import type { PushArgs } from '../../../ipcApi';
 import type { Vorla } from '../../../types';
 import { collectSessionTarget } from '../../dialogs/appDialogs';
-import { ensureError, VorlaExportCancelledError, VorlaFatalError } from '../../errors';
+import { ensureError, VorlaBadArguments, VorlaExportCancelledError, VorlaFatalError } from '../../errors';
+import { grantedPaths } from '../../grantedPaths';
 import { writeSessionFile } from '../../io/sessionFile';
 import { SessionCollector } from '../../io/collector/SessionCollector';
 import { exportHardwareConfig, type ExportDependencies } from '../../io/export/exportHardwareConfig';
@@ -16,6 +17,7 @@ import { createLogger } from '../../logger';
 import type { IpcSender } from '../../shell/DesktopShell';
 import { getStores } from '../../store';
 import { handleIpcSend } from '../ipcHandlers';
+import { requireCollectTarget, requireExportFolder } from '../writeTargets';
 
 const log = createLogger('Export');
 
@@ -47,6 +49,13 @@ async function runExport(
   taskId: string,
   dependencies?: ExportDependencies,
 ): Promise<void> {
+  try {
+    requireExportFolder(folder);
+  } catch (error) {
+    log.error(`Export ${taskId} refused`, error);
+    push(sender, PUSH.exportComplete, toExportError(error), taskId);
+    return;
+  }
   const run = await (dependencies?.runningExports ?? runningExports).begin(taskId);
   // Progress goes only under a name of the allow-list: the page's listeners subscribe to nothing else.
   const progressTo = progressChannel && isValidIpcChannel(progressChannel) ? progressChannel : null;
@@ -77,13 +86,18 @@ async function runExport(
 
 function collectSession(sender: IpcSender, completeSession: Vorla.CompleteSession, selectedPath: string, taskId: string): void {
   const { sessionStore, songsStore } = getStores();
-  const collector = new SessionCollector({
+  const collector: SessionCollector = new SessionCollector({
     onProcessFile: (fileName) => push(sender, PUSH.collectFile, fileName),
     onProgressUpdate: (percent) => push(sender, PUSH.collectProgress, percent),
     songsStore,
     logger: log,
     saveSession: async (session, filePath) => {
+      // The collector writes its session file only inside the project folder it made next to the chosen file.
+      if (filePath !== collector.finalSessionPath) {
+        throw new VorlaBadArguments(`The collected session can only be saved in its project folder, not ${JSON.stringify(filePath)}`);
+      }
       const saved = await writeSessionFile(session, filePath);
+      grantedPaths.grant('file', saved);
       sessionStore.updateFilePath(session.session.id, saved);
       return saved;
     },
@@ -118,6 +132,13 @@ export function registerExportHandlers(dependencies?: ExportDependencies): void 
     const selectedPath = await collectSessionTarget();
     if (!selectedPath) {
       push(event.sender, PUSH.collectComplete, { error: 'Cancelled' }, taskId);
+      return;
+    }
+    try {
+      requireCollectTarget(selectedPath);
+    } catch (error) {
+      log.error('Collecting the session refused', error);
+      push(event.sender, PUSH.collectComplete, { error: ensureError(error).message }, taskId);
       return;
     }
     const completeSession = getStores().sessionStore.getCompleteSession(sessionId);

@@ -2,10 +2,12 @@
 import { INVOKE, isValidIpcChannel } from '../../../constants/ipc';
 import { VorlaBadArguments } from '../../errors';
 import { BUS, getEventBus } from '../../eventBus';
+import { grantedPaths } from '../../grantedPaths';
 import { saveSessionToFile, verifySession } from '../../io/saveSession';
 import { createLogger } from '../../logger';
 import { getStores } from '../../store';
 import { forwardInvocationToStore, handleIpcInvocationMap } from '../ipcHandlers';
+import { requireSessionSaveTarget } from '../writeTargets';
 
 const log = createLogger('SessionHandlers');
 
@@ -28,7 +30,12 @@ export function registerSessionHandlers(): void {
   });
 
   handleIpcInvocationMap({
-    [INVOKE.fileSaveSessionJson]: (_event, sessionId, filePath) => saveSessionToFile(sessionId, filePath),
+    [INVOKE.fileSaveSessionJson]: async (_event, sessionId, filePath) => {
+      const target = requireSessionSaveTarget(filePath, getStores().recentSessionsStore.getRecentSessions());
+      const result = await saveSessionToFile(sessionId, target);
+      if (result.success) grantedPaths.grant('file', target);
+      return result;
+    },
     [INVOKE.sessionVerifySession]: (_event, sessionId) => verifySession(sessionId),
     [INVOKE.sessionAdd]: (_event, session) => {
       const sessions = sessionStore.addSession(session);
