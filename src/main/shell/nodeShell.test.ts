@@ -83,6 +83,38 @@ describe('the request registry', () => {
     expect(argument).toEqual({ list: [1] });
     expect(window.sentMessages).toEqual([{ channel: 'progress', args: ['half'] }]);
   });
+
+  it('makes no copy of its own for a window driver that serialises what it carries', async () => {
+    const pushed: unknown[][] = [];
+    const driver: WindowDriver = {
+      carriage: 'serialized',
+      attach: () => undefined,
+      load: async () => undefined,
+      send: (_window, _channel, args) => void pushed.push(args),
+      close: () => undefined,
+    };
+    const shell = makeShell({ windowDriver: driver });
+    const window = shell.createWindow(windowOptions);
+    const answer = { songs: [{ id: 's1' }] };
+    const notice = { song: { id: 's2' } };
+    let received: unknown;
+    shell.ipc.handle('list', (_event, value) => {
+      received = value;
+      return answer;
+    });
+    shell.ipc.on('note', (_event, value) => {
+      received = value;
+    });
+    const argument = { id: 'a' };
+
+    expect(await shell.invokeFromPage('list', [argument])).toBe(answer);
+    expect(received).toBe(argument);
+    shell.sendFromPage('note', [notice]);
+    expect(received).toBe(notice);
+    window.send('pushed', answer);
+    expect(pushed[0]![0]).toBe(answer);
+    expect(await shell.invokeFromPage('list', [argument], undefined, 'copy')).not.toBe(answer);
+  });
 });
 
 describe('scripted dialogs', () => {

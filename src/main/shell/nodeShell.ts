@@ -23,7 +23,7 @@ import type {
   WindowOpenAction,
   WindowOptions,
 } from './DesktopShell';
-import { NodeIpcRegistry, type FrameSpec, type PageFrame } from './node/NodeIpcRegistry';
+import { NodeIpcRegistry, type Carriage, type FrameSpec, type PageFrame } from './node/NodeIpcRegistry';
 import { describeMenuTarget, NodeMenu, type InstalledNodeMenu, type MenuItemTarget, type NodeMenuItem } from './node/NodeMenu';
 import { NodeSessionHooks } from './node/NodeSessionHooks';
 import { NodeShellWindow } from './node/NodeShellWindow';
@@ -32,7 +32,7 @@ import { ScriptedDialogs, type DialogAnswer, type DialogAnswerer, type DialogCal
 import { SingleInstanceLock } from './node/SingleInstanceLock';
 import type { WindowDriver } from './node/WindowDriver';
 
-export type { DialogAnswer, DialogAnswerer, DialogCall, ErrorBox, FrameSpec, PageFrame, MenuItemTarget, NodeMenuItem };
+export type { Carriage, DialogAnswer, DialogAnswerer, DialogCall, ErrorBox, FrameSpec, PageFrame, MenuItemTarget, NodeMenuItem };
 export { NodeShellWindow };
 
 export interface NodeShellOptions {
@@ -323,16 +323,21 @@ export class NodeShell implements DesktopShell {
 
   // --- the page's side, for tests and the end-to-end host ---
 
-  invokeFromPage(channel: string, args: unknown[] = [], frame?: FrameSpec): Promise<unknown> {
-    return this.ipc.invokeFromPage(channel, args, frame);
+  invokeFromPage(channel: string, args: unknown[] = [], frame?: FrameSpec, carriage = this.carriage): Promise<unknown> {
+    return this.ipc.invokeFromPage(channel, args, frame, carriage);
   }
 
-  sendFromPage(channel: string, args: unknown[] = [], frame?: FrameSpec): void {
-    this.ipc.sendFromPage(channel, args, frame);
+  sendFromPage(channel: string, args: unknown[] = [], frame?: FrameSpec, carriage = this.carriage): void {
+    this.ipc.sendFromPage(channel, args, frame, carriage);
   }
 
-  sendSyncFromPage(channel: string, args: unknown[] = [], frame?: FrameSpec): unknown {
-    return this.ipc.sendSyncFromPage(channel, args, frame);
+  sendSyncFromPage(channel: string, args: unknown[] = [], frame?: FrameSpec, carriage = this.carriage): unknown {
+    return this.ipc.sendSyncFromPage(channel, args, frame, carriage);
+  }
+
+  /** A caller that does not say how it carries gets the window driver's way: the browser host's requests cost only its own serialisation. */
+  private get carriage(): Carriage {
+    return this.driver?.carriage ?? 'copy';
   }
 
   queueDialogAnswer(...answers: DialogAnswer[]): void {

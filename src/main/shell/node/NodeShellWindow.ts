@@ -156,8 +156,8 @@ export class NodeShellWindow implements ShellWindow {
 
   send(channel: string, ...args: unknown[]): void {
     this.assertAlive();
-    // Messages cross to the page as copies, as they do in the real shell.
-    const copied = structuredClone(args);
+    // Messages cross to the page as one copy, as they do in the real shell; a driver that serialises them makes it.
+    const copied = this.driver?.carriage === 'serialized' ? args : structuredClone(args);
     this.sentMessages.push({ channel, args: copied });
     this.driver?.send(this, channel, copied);
   }

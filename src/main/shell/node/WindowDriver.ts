@@ -3,6 +3,7 @@
  * end-to-end host drives a browser page with it). Without a driver a window
  * only records what was asked of it.
  */
+import type { Carriage } from './NodeIpcRegistry';
 import type { NodeShellWindow } from './NodeShellWindow';
 
 /** What a window was asked to load: always an address; `file` too when it came from `loadFile`. */
@@ -12,6 +13,12 @@ export interface LoadTarget {
 }
 
 export interface WindowDriver {
+  /**
+   * `serialized` when the driver turns requests, answers and pushed messages
+   * into text for the browser itself: the shell then makes no copy of its own.
+   * Default: `copy`.
+   */
+  readonly carriage?: Carriage;
   /** A window was created. `load` waits for this to finish. */
   attach(window: NodeShellWindow): void | Promise<void>;
   /** Loads the page; the window fires "ready-to-show" once this resolves. */
