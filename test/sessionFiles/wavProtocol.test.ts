@@ -1,4 +1,5 @@
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { execFileSync } from 'node:child_process';
+import { mkdir, mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -71,6 +72,26 @@ describe('the wav scheme', () => {
       pathToServe: path.join(folder, 'LOUD.WAV'),
       relativePath: song.inputFiles.F2.directory,
     });
+  });
+
+  it.each<[string, (wav: string) => Promise<void>]>([
+    ['a text file', (wav) => writeFile(wav, 'ssh-rsa AAAA secret key')],
+    ['a link to a text file', async (wav) => {
+      await writeFile(`${wav}.txt`, 'ssh-rsa AAAA secret key');
+      await symlink(`${wav}.txt`, wav);
+    }],
+    ['a folder', (wav) => mkdir(wav)],
+    ['a FIFO', async (wav) => {
+      execFileSync('mkfifo', [wav]);
+    }],
+  ])('answers 415 without a byte of it for %s under a linked WAV name', async (label, make) => {
+    const wav = path.join(folder, `stale-${label.replaceAll(' ', '-')}.wav`);
+    await make(wav);
+    const stale = makeSong({ id: 'stale', inputs: { F1: wav } });
+    const served = createWavRequestHandler({ getSongById: () => stale });
+    const response = await served(new Request(url(stale.id, 'F1', stale.inputFiles.F1.id)));
+    expect(response.status).toBe(415);
+    expect(await response.text()).toBe('Not a WAV file');
   });
 
   it('answers 500 with the message and stack when the file cannot be read', async () => {

@@ -1,14 +1,19 @@
 /**
  * The internal `wav` scheme: the page names one input file of one song as
- * wav://<any host>/<song id>/<input key>/<file id>, and gets the file's bytes.
+ * wav://<any host>/<song id>/<input key>/<file id>, and gets the file's bytes,
+ * only while that file is a WAV file by its content.
  */
-import { open } from 'node:fs/promises';
+import { constants } from 'node:fs';
+import { open, type FileHandle } from 'node:fs/promises';
 import path from 'node:path';
 import { Readable } from 'node:stream';
 import type { Vorla } from '../../types';
 import type { DesktopShell } from '../shell/DesktopShell';
 import { ensureError } from '../errors';
 import { getStores } from '../store';
+import { isWavHeader } from './mediaSignature';
+
+const WAV_HEADER_BYTES = 12;
 
 export const WAV_SCHEME = 'wav';
 
@@ -41,6 +46,32 @@ function parseAudioAddress(url: string): AudioAddress | null {
 }
 
 const notFound = (): Response => new Response('Not found', { status: 404 });
+const notAWav = (): Response => new Response('Not a WAV file', { status: 415, headers: { 'Content-Type': 'text/plain' } });
+
+/** Opening never waits for a writer: a FIFO under a WAV name must not hang the scheme. */
+const OPEN_FLAGS = constants.O_RDONLY | (constants.O_NONBLOCK ?? 0);
+
+/**
+ * The open file and its size when the path (after following links) is a
+ * regular file with a RIFF/WAVE header, else null. The checks and the
+ * serving use one handle, so the file cannot be swapped between them.
+ */
+async function openWavFile(filePath: string): Promise<{ handle: FileHandle; size: number } | null> {
+  const handle = await open(filePath, OPEN_FLAGS);
+  try {
+    const stats = await handle.stat();
+    if (stats.isFile()) {
+      const header = new Uint8Array(WAV_HEADER_BYTES);
+      const { bytesRead } = await handle.read(header, 0, WAV_HEADER_BYTES, 0);
+      if (isWavHeader(header.subarray(0, bytesRead))) return { handle, size: stats.size };
+    }
+  } catch (error) {
+    await handle.close();
+    throw error;
+  }
+  await handle.close();
+  return null;
+}
 
 export function createWavRequestHandler(deps: WavRequestDeps): (request: Request) => Promise<Response> {
   return async (request) => {
@@ -59,19 +90,13 @@ export function createWavRequestHandler(deps: WavRequestDeps): (request: Request
       });
     }
     try {
-      const handle = await open(pathToServe, 'r');
-      let size: number;
-      try {
-        size = (await handle.stat()).size;
-      } catch (error) {
-        await handle.close();
-        throw error;
-      }
+      const served = await openWavFile(pathToServe);
+      if (!served) return notAWav();
       // A card's WAV can be hundreds of megabytes: stream it rather than read it whole.
-      const body = Readable.toWeb(handle.createReadStream()) as ReadableStream<Uint8Array>;
+      const body = Readable.toWeb(served.handle.createReadStream({ start: 0 })) as ReadableStream<Uint8Array>;
       return new Response(body, {
         status: 200,
-        headers: { 'Content-Type': 'audio/x-wav', 'Content-Length': String(size) },
+        headers: { 'Content-Type': 'audio/x-wav', 'Content-Length': String(served.size) },
       });
     } catch (caught) {
       const error = ensureError(caught);
