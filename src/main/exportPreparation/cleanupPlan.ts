@@ -1,4 +1,5 @@
 /** What the clean-up phases remove, decided from folder listings; pure. */
+import { cardNameKey } from './cardNameComparison';
 
 const isWavName = (name: string): boolean => /\.wav$/i.test(name);
 
@@ -14,14 +15,14 @@ export function expectedWavNames(inputNames: string[], fileMap: Record<string, u
   return Object.values(fileMap).filter((value): value is string => typeof value === 'string' && isWavName(value));
 }
 
-/** WAV entries of the folder whose names are not exactly among the expected ones. */
+/** WAV entries of the folder that are none of the expected ones, as the card compares names. */
 export function unusedWavEntries(folderEntries: string[], expected: string[]): string[] {
-  const keep = new Set(expected);
-  return folderEntries.filter((name) => isWavName(name) && !keep.has(name));
+  const keep = new Set(expected.map(cardNameKey));
+  return folderEntries.filter((name) => isWavName(name) && !keep.has(cardNameKey(name)));
 }
 
-/** Folder names that are not exactly one of the names to keep. */
+/** Folder names that are none of the names to keep, as the card compares names: a folder the export fills is never removed. */
 export function obsoleteFolderNames(folderNames: string[], keepNames: Iterable<string>): string[] {
-  const keep = new Set(keepNames);
-  return folderNames.filter((name) => !keep.has(name));
+  const keep = new Set([...keepNames].map(cardNameKey));
+  return folderNames.filter((name) => !keep.has(cardNameKey(name)));
 }

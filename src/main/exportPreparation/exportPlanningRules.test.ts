@@ -67,9 +67,10 @@ describe('clean-up rules', () => {
     expect(expectedWavNames([], null)).toEqual([]);
   });
 
-  it('removes only WAV entries not named exactly, and folders not named exactly', () => {
-    expect(unusedWavEntries(['a.wav', 'A.wav', 'b.WAV', 'notes.txt', 'x.mid'], ['a.wav'])).toEqual(['A.wav', 'b.WAV']);
-    expect(obsoleteFolderNames(['Set', 'set', 'Old'], ['Set'])).toEqual(['set', 'Old']);
+  it('never removes an entry that the card finds under a wanted name, whatever its letter case', () => {
+    expect(unusedWavEntries(['a.wav', 'A.WAV', 'b.WAV', 'notes.txt', 'x.mid', 'Ä.wav'], ['a.wav', 'ä.wav'])).toEqual(['b.WAV']);
+    expect(obsoleteFolderNames(['Set B', 'SET B', 'set b', 'Old'], ['SET B'])).toEqual(['Old']);
+    expect(obsoleteFolderNames(['Outro', 'Intro'], ['OUTRO'])).toEqual(['Intro']);
   });
 });
 

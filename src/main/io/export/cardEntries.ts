@@ -5,9 +5,11 @@
  */
 import type { Stats } from 'node:fs';
 import fs from 'node:fs/promises';
+import path from 'node:path';
 import type { Vorla } from '../../../types';
 import { getErrorCode, isFileNotFoundError } from '../../errors';
 import { createLogger } from '../../logger';
+import { sameCardName } from '../../exportPreparation/cardNameComparison';
 import { pathsEquivalent } from '../../exportPreparation/pathRules';
 
 const log = createLogger('Export');
@@ -35,10 +37,30 @@ export async function inspectEntry(target: string): Promise<Stats | null> {
   }
 }
 
+/**
+ * Decides by the folders' own listings whether two existing paths whose
+ * spellings the card takes for one name are one entry: they are unless a
+ * folder lists both as entries of their own. (Inode numbers cannot tell: some drivers give each
+ * spelling its own.) null when the paths are not such spellings.
+ */
+async function sameEntryByListings(a: string, b: string): Promise<boolean | null> {
+  const partsA = path.resolve(a).split(path.sep);
+  const partsB = path.resolve(b).split(path.sep);
+  if (partsA.length !== partsB.length || partsA.some((part, index) => !sameCardName(part, partsB[index]))) return null;
+  for (const [index, part] of partsA.entries()) {
+    if (part === partsB[index]) continue;
+    const listing = await fs.readdir(partsA.slice(0, index).join(path.sep) || path.sep);
+    if (listing.includes(part) && listing.includes(partsB[index])) return false;
+  }
+  return true;
+}
+
 /** true when both paths name one file or folder on disk (another spelling, a link, a case change). */
 export async function isSameEntryOnDisk(a: string, b: string): Promise<boolean> {
   try {
     const [first, second] = await Promise.all([fs.stat(a), fs.stat(b)]);
+    const byListings = await sameEntryByListings(a, b);
+    if (byListings !== null) return byListings;
     if (first.ino !== 0 && first.dev === second.dev && first.ino === second.ino) return true;
     const [realA, realB] = await Promise.all([fs.realpath(a), fs.realpath(b)]);
     return realA === realB;

@@ -1,6 +1,7 @@
 /**
- * Writes the card's texts and side files. A file that cannot be written is
- * logged and remembered, so the export ends with an error that names it
+ * Writes the card's texts and side files, each only where the card does not
+ * hold its bytes already. A file that cannot be written is logged and
+ * remembered, so the export ends with an error that names it
  * rather than reporting success.
  */
 import { constants } from 'node:fs';
@@ -33,9 +34,29 @@ export interface CardText {
   failureText: string;
 }
 
+const READ_WITHOUT_FOLLOWING_LINKS = constants.O_RDONLY | (constants.O_NOFOLLOW ?? 0);
+
+/** true when the card already holds exactly these bytes at the path; any doubt answers false. */
+async function cardHolds(filePath: string, bytes: Buffer): Promise<boolean> {
+  let handle: fs.FileHandle | undefined;
+  try {
+    handle = await fs.open(filePath, READ_WITHOUT_FOLLOWING_LINKS);
+    const status = await handle.stat();
+    if (!status.isFile() || status.size !== bytes.length) return false;
+    return (await handle.readFile()).equals(bytes);
+  } catch {
+    return false;
+  } finally {
+    await handle?.close().catch(() => undefined);
+  }
+}
+
+/** Written only when its bytes differ from the card's: reading is far cheaper than writing on a card, and spares it. */
 async function writeCardText({ filePath, content, failureText }: CardText): Promise<CardFileFailure | null> {
   try {
-    await fs.writeFile(filePath, content, { encoding: 'utf8', flag: WRITE_WITHOUT_FOLLOWING_LINKS });
+    const bytes = Buffer.from(content, 'utf8');
+    if (await cardHolds(filePath, bytes)) return null;
+    await fs.writeFile(filePath, bytes, { flag: WRITE_WITHOUT_FOLLOWING_LINKS });
     return null;
   } catch (error) {
     log.error(failureText, error);

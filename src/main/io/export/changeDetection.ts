@@ -16,7 +16,8 @@ import {
 } from '../../exportPreparation/changeDecision';
 import { pathsEquivalent, resolveFrom } from '../../exportPreparation/pathRules';
 import { songsInSet } from '../../exportPreparation/songsInSet';
-import { audioEntryNames, midiFileToReplace, oneCopyPerDestination } from '../../exportPreparation/transferList';
+import { cardNameKey } from '../../exportPreparation/cardNameComparison';
+import { audioEntryKeys, midiFileToReplace, oneCopyPerDestination } from '../../exportPreparation/transferList';
 import type { RemovalGuard } from './cardEntries';
 import { mapConcurrently } from './concurrentIo';
 import { sha256OfFile } from './fileDigest';
@@ -187,7 +188,7 @@ export async function determineFilesToTransfer(
   for (const [index, { song, folder }] of folders.entries()) {
     const listing = listings[index];
     folderListings.set(folder, listing);
-    const audioNames = audioEntryNames(listing);
+    const audioKeys = audioEntryKeys(listing);
     for (const destination of destinationsBySong.get(song.id) ?? []) {
       const destinationFile = path.join(folder, destination.fileName);
       const source = resolveFrom(baseFolder, destination.src);
@@ -196,7 +197,7 @@ export async function determineFilesToTransfer(
         continue;
       }
       let reason: string | null = null;
-      if (!audioNames.has(destination.fileName)) reason = 'destination missing';
+      if (!audioKeys.has(cardNameKey(destination.fileName))) reason = 'destination missing';
       else if (destination.duplicate) reason = 'duplicate flagged';
       candidates.push({ song, folder, listing, destination, destinationFile, source, reason });
     }

@@ -1,13 +1,19 @@
 /**
- * Copies the planned files to the card, one after another. Each file's space
- * is reserved first so a full card fails on that file, not halfway through
- * the next; a file that finally fails leaves no reserved file behind.
+ * Copies the planned files to the card, one after another. Each file is
+ * written under a hidden name beside its destination and takes the
+ * destination's name only once it is whole, so a copy that fails leaves the
+ * card's earlier file as it was. No space is reserved beforehand: a card has
+ * no sparse files, so extending a file first would write it twice; the space
+ * check before the copy stands in for it.
  */
+import { randomUUID } from 'node:crypto';
 import fs from 'node:fs/promises';
+import path from 'node:path';
 import type { Vorla } from '../../../types';
-import { getIoErrorMessage, isFileNotFoundError, serializeError, VorlaFileError } from '../../errors';
+import { getIoErrorMessage, serializeError, VorlaFileError } from '../../errors';
 import { createLogger } from '../../logger';
 import { pathsEquivalent, resolveFrom } from '../../exportPreparation/pathRules';
+import { hasMediaSignature } from '../mediaSignature';
 import { inspectEntry, isSameEntryOnDisk } from './cardEntries';
 import { throwIfAborted } from './abortCheck';
 
@@ -20,31 +26,50 @@ export interface CopyOptions {
   baseFolder?: string;
 }
 
-/** Creates or empties the destination and sets its length; `onCreated` runs once the file exists. */
-async function reserve(destination: string, size: number, onCreated: () => void): Promise<void> {
-  const handle = await fs.open(destination, 'w');
-  onCreated();
-  try {
-    await handle.truncate(size);
-  } finally {
-    await handle.close();
-  }
-}
+const MEDIA_NAMES: Record<Vorla.CopyDestination['type'], string> = { wav: 'a WAV file', midi: 'a MIDI file' };
+
+/** The hidden name under which a copy is written; it keeps the extension, so a leftover is cleaned like unused audio. */
+const partialPath = (destination: string): string =>
+  path.join(path.dirname(destination), `.vorla-copy-${randomUUID()}${path.extname(destination)}`);
 
 async function copyWithTimes(source: string, destination: string): Promise<void> {
-  await fs.copyFile(source, destination);
-  const status = await fs.stat(source);
-  await fs.utimes(destination, status.atime, status.mtime);
-}
-
-/** A card entry that is a link would lead the copy off the card: the link itself goes, not what it points at. */
-async function removeLinkAt(destination: string): Promise<void> {
-  if ((await inspectEntry(destination))?.isSymbolicLink()) await fs.unlink(destination);
+  const partial = partialPath(destination);
+  try {
+    await fs.copyFile(source, partial);
+    const status = await fs.stat(source);
+    await fs.utimes(partial, status.atime, status.mtime);
+    // A link at the destination is replaced, never written through.
+    await fs.rename(partial, destination);
+  } catch (error) {
+    await fs.rm(partial, { force: true }).catch((removal: unknown) => log.warn(`Unable to remove ${partial}`, removal));
+    throw error;
+  }
 }
 
 function failureText(file: Vorla.CopyDestination, attempts: number, cause: unknown): string {
   const detail = getIoErrorMessage(cause);
   return `Failed to copy ${file.src} to ${file.dest} after ${attempts} attempts${detail ? `: ${detail}` : '.'}`;
+}
+
+/** Why the source must not go to the card although it exists: its content is not what its slot holds. */
+async function wrongMediaText(file: Vorla.CopyDestination, source: string): Promise<string | null> {
+  if (await hasMediaSignature(source, file.type)) return null;
+  if ((await inspectEntry(source)) === null) return null;
+  return `Refused to copy ${file.src} to ${file.dest}: it is not ${MEDIA_NAMES[file.type]}`;
+}
+
+async function copyWithAttempts(source: string, destination: string, attempts: number): Promise<unknown> {
+  let failure: unknown = null;
+  for (let attempt = 0; attempt < attempts; attempt += 1) {
+    try {
+      await copyWithTimes(source, destination);
+      return null;
+    } catch (error) {
+      log.warn(`Failed attempt ${attempt} of ${attempts}`, error);
+      failure = error;
+    }
+  }
+  return failure;
 }
 
 export async function copyFiles(
@@ -57,52 +82,30 @@ export async function copyFiles(
   const results: Vorla.CopyResult[] = [];
   const baseFolder = options.baseFolder ?? process.cwd();
   let copied = 0;
+  const succeeded = async (file: Vorla.CopyDestination): Promise<void> => {
+    copied += 1;
+    await onProgress(Math.round((copied * 100) / files.length), file.fileName);
+    results.push({ status: 'fulfilled', value: file });
+  };
   for (const file of files) {
     throwIfAborted(signal);
     const source = resolveFrom(baseFolder, file.src);
     if (pathsEquivalent(source, file.dest) || ((await inspectEntry(file.dest)) && (await isSameEntryOnDisk(source, file.dest)))) {
       log.debug(`${file.dest} already is ${source}; nothing copied`);
-      copied += 1;
-      await onProgress(Math.round((copied * 100) / files.length), file.fileName);
-      results.push({ status: 'fulfilled', value: file });
+      await succeeded(file);
       continue;
     }
-    let reserved = false;
-    let failure: unknown = null;
-    try {
-      await removeLinkAt(file.dest);
-      if (file.fileSizeInBytes !== 0) {
-        await reserve(file.dest, file.fileSizeInBytes, () => {
-          reserved = true;
-        });
-      }
-      for (let attempt = 0; attempt < attempts; attempt += 1) {
-        try {
-          await copyWithTimes(source, file.dest);
-          failure = null;
-          break;
-        } catch (error) {
-          log.warn(`Failed attempt ${attempt} of ${attempts}`, error);
-          failure = error;
-        }
-      }
-    } catch (error) {
-      failure = error;
-    }
-    if (failure === null) {
-      copied += 1;
-      await onProgress(Math.round((copied * 100) / files.length), file.fileName);
-      results.push({ status: 'fulfilled', value: file });
+    const refusal = await wrongMediaText(file, source);
+    const failure = refusal === null ? await copyWithAttempts(source, file.dest, attempts) : null;
+    if (refusal === null && failure === null) {
+      await succeeded(file);
       continue;
     }
-    log.error(`Unable to copy ${source} to ${file.dest}`, failure);
-    if (reserved) {
-      await fs.unlink(file.dest).catch((error: unknown) => {
-        if (!isFileNotFoundError(error)) log.warn(`Unable to remove the reserved file ${file.dest}`, error);
-      });
-    }
+    const message = refusal ?? failureText(file, attempts, failure);
+    if (failure === null) log.error(message);
+    else log.error(message, failure);
     throwIfAborted(signal);
-    const reason = new VorlaFileError(failureText(file, attempts, failure), { file, cause: failure });
+    const reason = new VorlaFileError(message, { file, cause: failure ?? undefined });
     results.push({ status: 'rejected', reason: { ...serializeError(reason), file } });
   }
   return results;

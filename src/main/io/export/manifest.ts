@@ -10,6 +10,7 @@ import { applyCardFileNames, planSongFiles, type PlannedFile } from '../../expor
 import { joinInsideLists, resolveFrom } from '../../exportPreparation/pathRules';
 import type { SourceStatusReader } from './changeDetection';
 import { setlistTexts, songTexts, type CardFileWriter, type CardText } from './cardFiles';
+import { createCardFolder } from './cardFolders';
 import { mapConcurrently } from './concurrentIo';
 import { songsInSet } from '../../exportPreparation/songsInSet';
 
@@ -63,7 +64,7 @@ async function writeFolders(setlists: PlannedSetlist[], writer: CardFileWriter):
     setlists.flatMap((setlist) => setlist.songs),
     async ({ folder }) => {
       try {
-        await fs.mkdir(folder, { recursive: true });
+        await createCardFolder(folder);
       } catch (error) {
         log.error(`Unable to create ${folder}`, error);
       }

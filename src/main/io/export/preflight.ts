@@ -1,7 +1,7 @@
 /**
  * Checks made before the export changes anything on the card: every name
- * that becomes a folder or file is a plain entry, and none of the folders the
- * export writes into is a link that would lead it off the card.
+ * that becomes a folder or file is one the card can store, and none of the
+ * folders the export writes into is a link that would lead it off the card.
  */
 import path from 'node:path';
 import type { Vorla } from '../../../types';
@@ -46,8 +46,8 @@ export async function assertSessionCanBeWritten(
   songSet: Map<string, Vorla.Song>,
   baseFolder: string,
 ): Promise<void> {
-  const problems = findSessionNameProblems(playlists, songSet);
-  if (problems.length === 0) problems.push(...fileNameProblems(playlists, songSet, baseFolder));
+  const problems = [...findSessionNameProblems(playlists, songSet), ...fileNameProblems(playlists, songSet, baseFolder)];
+  // A folder path is only looked up once every name in it is known to be one plain entry.
   if (problems.length === 0) problems.push(...(await linkProblems(listsFolder, playlists, songSet)));
   if (problems.length > 0) {
     throw new VorlaBadArguments(`The session cannot be exported:\n\n${problems.join('\n')}`, { problems });

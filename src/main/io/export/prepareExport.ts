@@ -3,7 +3,6 @@
  * files up to date with the session and decides which audio to copy. The
  * copy itself is `copyFiles`.
  */
-import fs from 'node:fs/promises';
 import path from 'node:path';
 import type { Vorla } from '../../../types';
 import { VorlaBadArguments } from '../../errors';
@@ -15,6 +14,7 @@ import { relinkSongsToCard } from '../../exportPreparation/relinkToCard';
 import { throwIfAborted } from './abortCheck';
 import { defaultRecursiveRemover, inspectEntry, type CardChangeContext } from './cardEntries';
 import { CardFileWriter, type CardFileFailure } from './cardFiles';
+import { createCardFolder } from './cardFolders';
 import { createSourceStatusReader, determineFilesToTransfer } from './changeDetection';
 import { removeObsoleteFolders, removeUnusedAudio } from './cleanup';
 import { looksLikeExport } from './existingExport';
@@ -108,7 +108,7 @@ export async function prepareExport(
   const updateFolder = path.join(root, UPDATE_DIRECTORY);
   operations.push({ type: 'mkdir', payload: updateFolder });
   try {
-    await fs.mkdir(updateFolder, { recursive: true });
+    await createCardFolder(updateFolder);
   } catch (error) {
     log.error(`Unable to create ${updateFolder}`, error);
   }

@@ -9,12 +9,14 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import type { Vorla } from '../../../types';
 import { createLogger } from '../../logger';
-import { isPathInside, joinInsideLists, pathKey, pathsEquivalent, resolveFrom } from '../../exportPreparation/pathRules';
+import { cardNameKey, findCardEntry, sameCardName, sameCardPath } from '../../exportPreparation/cardNameComparison';
+import { isPathInside, joinInsideLists, resolveFrom } from '../../exportPreparation/pathRules';
 import { songsInSet } from '../../exportPreparation/songsInSet';
 import { remapSongAssetPaths, remapSongFile, type RemappedPaths } from '../../exportPreparation/remapSongPaths';
 import { inspectEntry, safelyRenamePath, type CardChangeContext } from './cardEntries';
+import { createCardFolder } from './cardFolders';
 import { mapConcurrently } from './concurrentIo';
-import { readExistingExport, type ExistingExportMap } from './existingExport';
+import { listFolders, readExistingExport, type ExistingExportMap } from './existingExport';
 
 const log = createLogger('Export');
 
@@ -28,7 +30,15 @@ interface SyncState {
   context: CardChangeContext;
 }
 
-const temporaryName = (): string => `.vorla-rename-${randomUUID()}`;
+const TEMPORARY_PREFIX = '.vorla-rename-';
+const temporaryName = (): string => `${TEMPORARY_PREFIX}${randomUUID()}`;
+
+type TextKind = 'setlist' | 'song';
+/** The first line of each kind of text, by which a text is found when its folder's earlier name is lost. */
+const TEXT_FIRST_LINE: Record<TextKind, string> = { setlist: 'SetList file', song: 'Global sets' };
+
+/** The key of a card path as the card finds it, whatever its spelling. */
+const cardPathKey = (folder: string): string => cardNameKey(path.resolve(folder));
 
 /** Paths of every song of the export move from one folder to another. */
 function remapAll(state: SyncState, from: string, to: string): void {
@@ -46,9 +56,9 @@ function sessionFolderGuard(state: SyncState, playlists: Vorla.Playlist[]): (tar
       const existing = state.map.get(playlist.id);
       if (!existing) continue;
       const setlistFolder = path.join(state.listsFolder, existing.name);
-      if (pathsEquivalent(target, setlistFolder)) return 'it is the folder of a setlist of the session';
+      if (sameCardPath(target, setlistFolder)) return 'it is the folder of a setlist of the session';
       for (const [songId, song] of existing.songs) {
-        if (state.songSet.has(songId) && pathsEquivalent(target, path.join(setlistFolder, song.name))) {
+        if (state.songSet.has(songId) && sameCardPath(target, path.join(setlistFolder, song.name))) {
           return 'it is the folder of a song of the session';
         }
       }
@@ -57,9 +67,41 @@ function sessionFolderGuard(state: SyncState, playlists: Vorla.Playlist[]): (tar
   };
 }
 
-async function renameTextFile(folder: string, oldName: string, newName: string, state: SyncState): Promise<void> {
+async function firstLineOf(filePath: string): Promise<string> {
+  const handle = await fs.open(filePath, 'r');
+  try {
+    const bytes = Buffer.alloc(64);
+    const { bytesRead } = await handle.read(bytes, 0, bytes.length, 0);
+    return bytes.subarray(0, bytesRead).toString('utf8').split(/\r?\n/)[0];
+  } finally {
+    await handle.close();
+  }
+}
+
+/**
+ * The text of a folder that an interrupted run left under a temporary name:
+ * the one text of its kind in the folder other than the wanted one.
+ */
+async function findParkedText(folder: string, newName: string, kind: TextKind): Promise<string | null> {
+  let listing: string[];
+  try {
+    listing = await fs.readdir(folder);
+  } catch (error) {
+    log.warn(`Unable to list ${folder}`, error);
+    return null;
+  }
+  const candidates = listing.filter((name) => /\.txt$/i.test(name) && !sameCardName(name, `${newName}.txt`));
+  const lines = await mapConcurrently(candidates, (name) => firstLineOf(path.join(folder, name)).catch(() => ''));
+  const texts = candidates.filter((_, index) => lines[index] === TEXT_FIRST_LINE[kind]);
+  return texts.length === 1 ? texts[0] : null;
+}
+
+/** The folder's text follows the folder's new name, so no text stays under the old one. */
+async function renameTextFile(folder: string, oldName: string, newName: string, kind: TextKind, state: SyncState): Promise<void> {
   if (oldName === newName) return;
-  await safelyRenamePath(path.join(folder, `${oldName}.txt`), path.join(folder, `${newName}.txt`), state.context);
+  const current = oldName.startsWith(TEMPORARY_PREFIX) ? await findParkedText(folder, newName, kind) : `${oldName}.txt`;
+  if (current === null) return;
+  await safelyRenamePath(path.join(folder, current), path.join(folder, `${newName}.txt`), state.context);
 }
 
 /**
@@ -109,7 +151,7 @@ async function renameSetlists(playlists: Vorla.Playlist[], state: SyncState): Pr
   for (const [index, playlist] of pending.entries()) {
     if (!present[index]) continue;
     state.map.get(playlist.id)!.name = playlist.name;
-    await renameTextFile(path.join(state.listsFolder, playlist.name), renames[index].oldName, playlist.name, state);
+    await renameTextFile(path.join(state.listsFolder, playlist.name), renames[index].oldName, playlist.name, 'setlist', state);
   }
 }
 
@@ -131,7 +173,49 @@ async function renameSongs(playlist: Vorla.Playlist, state: SyncState): Promise<
       continue;
     }
     existing.songs.get(song.id)!.name = song.name;
-    await renameTextFile(desired, renames[index].oldName, song.name, state);
+    await renameTextFile(desired, renames[index].oldName, song.name, 'song', state);
+  }
+}
+
+/**
+ * Folders whose names differ from wanted ones only in letter case: the card
+ * finds them under the wanted names, so they are the wanted folders (even
+ * when another session's export made them) and take the wanted spelling,
+ * with their texts. Answers the renames that took place.
+ */
+async function alignLetterCase(
+  parent: string,
+  wantedNames: string[],
+  kind: TextKind,
+  state: SyncState,
+): Promise<Array<{ oldName: string; newName: string }>> {
+  const listing = await listFolders(parent);
+  const renames = wantedNames.flatMap((newName) => {
+    const oldName = listing.includes(newName) ? undefined : findCardEntry(listing, newName);
+    return oldName === undefined ? [] : [{ oldName, newName }];
+  });
+  if (renames.length === 0) return [];
+  const present = await renameThroughTemporaryNames(parent, renames, state);
+  const done = renames.filter((_, index) => present[index]);
+  for (const { oldName, newName } of done) await renameTextFile(path.join(parent, newName), oldName, newName, kind, state);
+  return done;
+}
+
+async function alignSetlistLetterCase(playlists: Vorla.Playlist[], state: SyncState): Promise<void> {
+  const renames = await alignLetterCase(state.listsFolder, playlists.map((playlist) => playlist.name), 'setlist', state);
+  for (const { oldName, newName } of renames) {
+    for (const existing of state.map.values()) if (existing.name === oldName) existing.name = newName;
+  }
+}
+
+async function alignSongLetterCase(playlist: Vorla.Playlist, state: SyncState): Promise<void> {
+  const setlistFolder = joinInsideLists(state.listsFolder, playlist.name);
+  const songNames = songsInSet(playlist, state.songSet).map((song) => song.name);
+  for (const { oldName, newName } of await alignLetterCase(setlistFolder, songNames, 'song', state)) {
+    for (const existing of state.map.values()) {
+      if (existing.name !== playlist.name) continue;
+      for (const song of existing.songs.values()) if (song.name === oldName) song.name = newName;
+    }
   }
 }
 
@@ -148,7 +232,7 @@ async function findEarlierFolder(song: Vorla.Song, state: SyncState): Promise<st
     const folder = path.dirname(absolute);
     // Only a song folder (lists/setlist/song) is taken: moving a setlist folder into a song would take its other songs.
     if (path.relative(state.listsFolder, folder).split(path.sep).length !== 2) continue;
-    folders.set(pathKey(folder), folder);
+    folders.set(cardPathKey(folder), folder);
   }
   const existing: string[] = [];
   for (const folder of folders.values()) {
@@ -168,11 +252,11 @@ async function copyOutOfClaimedFolder(song: Vorla.Song, earlier: string, expecte
     const source = resolveFrom(state.root, filePath);
     if (!isPathInside(source, earlier)) continue;
     const target = path.join(expected, path.relative(earlier, source));
-    if (!targets.has(pathKey(target))) targets.set(pathKey(target), { source, target });
+    if (!targets.has(cardPathKey(target))) targets.set(cardPathKey(target), { source, target });
   }
   state.context.operations.push({ type: 'mkdir', payload: expected });
   try {
-    await fs.mkdir(expected, { recursive: true });
+    await createCardFolder(expected);
   } catch (error) {
     log.warn(`Unable to create ${expected}`, error);
   }
@@ -184,7 +268,7 @@ async function copyOutOfClaimedFolder(song: Vorla.Song, earlier: string, expecte
     try {
       if (!(await inspectEntry(source)) || (await inspectEntry(target))) continue;
       state.context.operations.push({ type: 'mkdir', payload: path.dirname(target) });
-      await fs.mkdir(path.dirname(target), { recursive: true });
+      await createCardFolder(path.dirname(target));
       state.context.operations.push({ type: 'cp', payload: { from: source, to: target } });
       await fs.copyFile(source, target);
       const times = await fs.stat(source);
@@ -211,15 +295,15 @@ async function migrateMovedSongs(playlist: Vorla.Playlist, state: SyncState): Pr
     const known = state.context.operations.length === changesBefore ? present[index] : undefined;
     if (known ?? (await inspectEntry(expected))) continue;
     const earlier = await findEarlierFolder(song, state);
-    if (!earlier || pathsEquivalent(earlier, expected)) continue;
-    const owner = state.claimed.get(pathKey(earlier));
+    if (!earlier || sameCardPath(earlier, expected)) continue;
+    const owner = state.claimed.get(cardPathKey(earlier));
     if (owner !== undefined && owner !== song.id) {
       await copyOutOfClaimedFolder(song, earlier, expected, state);
       continue;
     }
     state.context.operations.push({ type: 'mkdir', payload: expected });
     try {
-      await fs.mkdir(path.dirname(expected), { recursive: true });
+      await createCardFolder(path.dirname(expected));
     } catch (error) {
       log.warn(`Unable to create ${path.dirname(expected)}`, error);
     }
@@ -229,7 +313,7 @@ async function migrateMovedSongs(playlist: Vorla.Playlist, state: SyncState): Pr
       continue;
     }
     remapAll(state, earlier, expected);
-    await renameTextFile(expected, path.basename(earlier), song.name, state);
+    await renameTextFile(expected, path.basename(earlier), song.name, 'song', state);
   }
 }
 
@@ -248,7 +332,7 @@ export async function ensureExportStructureMatchesCurrentNames(
   const claimed = new Map<string, string>();
   for (const existing of map.values()) {
     for (const [songId, song] of existing.songs) {
-      if (songSet.has(songId)) claimed.set(pathKey(path.join(listsFolder, existing.name, song.name)), songId);
+      if (songSet.has(songId)) claimed.set(cardPathKey(path.join(listsFolder, existing.name, song.name)), songId);
     }
   }
   const state: SyncState = { root, listsFolder, songSet, map, claimed, remapped: {}, context };
@@ -256,8 +340,10 @@ export async function ensureExportStructureMatchesCurrentNames(
   state.context = { ...context, keep: async (target) => (await context.keep(target)) ?? sessionFolders(target) };
 
   await renameSetlists(playlists, state);
+  await alignSetlistLetterCase(playlists, state);
   for (const playlist of playlists) {
     await renameSongs(playlist, state);
+    await alignSongLetterCase(playlist, state);
     await migrateMovedSongs(playlist, state);
   }
   return state.remapped;
