@@ -220,9 +220,9 @@ export function PlaylistProvider({ children }: { children?: ReactNode }) {
         throw new PlaylistMaxSongsError(`Maximum songs per playlist are ${MAX_SONGS_PER_PLAYLIST}`);
       }
       const copy = duplicateSong(song);
-      const report = (error: unknown) => console.error('[Playlists] Unable to store the copied song', error);
-      songsContext.addSong(copy).catch(report);
-      addSongToPlaylist(targetPlaylistId, copy.id, insertIndex).catch(report);
+      // Answered once the copy is stored and listed, so the caller reports what really happened.
+      await songsContext.addSong(copy);
+      await addSongToPlaylist(targetPlaylistId, copy.id, insertIndex);
       return { song: copy, targetPlaylist };
     },
     [getPlaylistById, addSongToPlaylist],

@@ -13,12 +13,15 @@ import CloseIcon from '../CloseIcon';
 import Duration from '../Duration';
 import InlineEdit, { type InlineEditHandle } from '../InlineEdit/InlineEdit';
 import { pulseElement } from '../pulseElement';
+import { notifyFailure } from '../notifyFailure';
+import ConnectionLimitDialog from '../Channels/ConnectionLimitDialog';
 import { calculatePlaylistDuration } from '../../events/durations';
 import { usePlaylistContext } from '../../providers/PlaylistProvider';
 import { useSessionContext } from '../../providers/SessionProvider';
 import { useSongsContext } from '../../providers/SongProvider';
 import { MAX_SETLISTS_PER_SESSION, MAX_SONGS_PER_PLAYLIST } from '../../records/limits';
-import { applyCopiedSongMix, hasCopiedSongMix } from '../../views/SessionView/songMixClipboard';
+import { hasCopiedSongMix } from '../../views/SessionView/songMixClipboard';
+import { planSongMixPaste, songMixPastedText } from '../../views/SessionView/songMixPaste';
 import { useSongMixClipboard } from '../../views/SessionView/useSongMixClipboard';
 import BaseMenu, { type MenuItemSpec } from './BaseMenu';
 import ConfirmDeleteDialog from './ConfirmDeleteDialog';
@@ -69,6 +72,7 @@ function PlaylistItem({
   const [playlistIdToDelete, setPlaylistIdToDelete] = useState<string | null>(null);
   const [maxSetlistsOpen, setMaxSetlistsOpen] = useState(false);
   const [maxSongsOpen, setMaxSongsOpen] = useState(false);
+  const [connectionLimitOpen, setConnectionLimitOpen] = useState(false);
   const nameField = useRef<InlineEditHandle>(null);
   const hasSongs = songs.length > 0;
   const collapsed = playlist.isOpen && hasSongs;
@@ -106,10 +110,20 @@ function PlaylistItem({
     else await onCreateSong(playlist.id);
   };
 
-  const pasteMixToSetlist = () => {
+  // A song the mix would bring over the connection limit keeps its own; the others are saved side by side.
+  const pasteMixToSetlist = async () => {
     if (!hasCopiedSongMix()) return;
-    for (const song of getSongsByIds(playlist.songs)) void saveSong(applyCopiedSongMix(song));
-    toast.success('Song mix pasted');
+    const { pasted, refused } = planSongMixPaste(getSongsByIds(playlist.songs), playlist.stereoLinks);
+    if (refused.length > 0) setConnectionLimitOpen(true);
+    const results = await Promise.allSettled(pasted.map((song) => saveSong(song)));
+    const failures = results.filter((result): result is PromiseRejectedResult => result.status === 'rejected');
+    if (failures.length > 0) notifyFailure(failures[0].reason);
+    const savedCount = results.length - failures.length;
+    if (savedCount > 0 || refused.length > 0) {
+      const text = songMixPastedText(savedCount, refused.length);
+      if (refused.length > 0) toast.warning(text);
+      else toast.success(text);
+    }
   };
 
   const askDelete = () => {
@@ -142,7 +156,7 @@ function PlaylistItem({
     { label: 'Rename setlist', onClick: () => nameField.current?.edit() },
     { label: 'Duplicate setlist', onClick: () => void duplicateSetlist() },
     { label: 'Delete setlist', onClick: askDelete },
-    ...(hasCopiedMix ? [{ label: 'Paste song mix to entire setlist', onClick: pasteMixToSetlist }] : []),
+    ...(hasCopiedMix ? [{ label: 'Paste song mix to entire setlist', onClick: () => void pasteMixToSetlist() }] : []),
   ];
 
   return (
@@ -212,6 +226,7 @@ function PlaylistItem({
       />
       <MaxSetlistsPerSessionDialog open={maxSetlistsOpen} closer={setMaxSetlistsOpen} />
       <MaxSongsPerSetlistDialog open={maxSongsOpen} closer={setMaxSongsOpen} />
+      <ConnectionLimitDialog open={connectionLimitOpen} onClose={() => setConnectionLimitOpen(false)} />
     </Box>
   );
 }

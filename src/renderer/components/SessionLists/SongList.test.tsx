@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { toast } from 'sonner';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Vorla } from '../../../types';
 import { PULSE_CLASS } from '../pulseElement';
 import {
@@ -135,5 +136,52 @@ describe('a song row', () => {
     await waitFor(() => expect(storedNamesOf(fake, main.id)).toEqual(['Keep']));
     expect(fake.stores.songs.map((song) => song.name)).toEqual(['Keep']);
     await waitFor(() => expect(screen.queryByDisplayValue('Drop')).not.toBeInTheDocument());
+  });
+});
+
+describe('a song command the store refuses', () => {
+  afterEach(() => vi.restoreAllMocks());
+  const refusal = new Error('IPC error from main process: The song store is read-only');
+
+  it.each([
+    [
+      'deleting',
+      (fake: ReturnType<typeof renderSetlist>['fake']) => fake.api.songs.delete,
+      async (row: HTMLElement) => {
+        await userEvent.click(within(row).getByLabelText('Delete'));
+        await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Delete' }));
+      },
+      'Song deleted',
+    ],
+    [
+      'duplicating',
+      (fake: ReturnType<typeof renderSetlist>['fake']) => fake.api.songs.add,
+      (row: HTMLElement) => chooseFromMenu(row, 'Duplicate song'),
+      'Song duplicated',
+    ],
+    [
+      'duplicating after the copy is stored',
+      (fake: ReturnType<typeof renderSetlist>['fake']) => fake.api.playlists.set,
+      (row: HTMLElement) => chooseFromMenu(row, 'Duplicate song'),
+      'Song duplicated',
+    ],
+  ])('%s shows the error instead of success and leaves the list as it was', async (_label, request, command, successText) => {
+    const { fake, main } = renderSetlist([makeSong('Keep'), makeSong('Target')]);
+    const error = vi.spyOn(toast, 'error');
+    const success = vi.spyOn(toast, 'success');
+    request(fake).mockRejectedValueOnce(refusal);
+    await command(await shownRow('Target'));
+    await waitFor(() => expect(error).toHaveBeenCalledWith(refusal.message));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(success).not.toHaveBeenCalledWith(successText);
+    expect(storedNamesOf(fake, main.id)).toEqual(['Keep', 'Target']);
+    expect(songNames()).toEqual(['Keep', 'Target']);
+  });
+
+  it('names an unnamed setlist "Unnamed Setlist" in "Duplicate song to..."', async () => {
+    const song = makeSong('Traveller');
+    renderSessionView(sessionStores([makePlaylist('Main', [song]), makePlaylist('')], [song]));
+    await chooseFromMenu(await shownRow('Traveller'), 'Duplicate song to...');
+    expect(await screen.findByRole('menuitem', { name: 'Unnamed Setlist' })).toBeInTheDocument();
   });
 });

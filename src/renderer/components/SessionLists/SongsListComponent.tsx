@@ -11,6 +11,8 @@ import Duration from '../Duration';
 import EndOfSongActionSelector from '../EndOfSongActionSelector';
 import InlineEdit, { type InlineEditHandle } from '../InlineEdit/InlineEdit';
 import MissingFileIcon from '../MissingFileIcon';
+import { notifyFailure } from '../notifyFailure';
+import ConnectionLimitDialog from '../Channels/ConnectionLimitDialog';
 import { pulseElement } from '../pulseElement';
 import { calculateSongDuration } from '../../events/durations';
 import { useNavigator } from '../../hooks/useNavigator';
@@ -22,7 +24,8 @@ import { areSongsEqual } from '../../records/comparators';
 import { PlaylistMaxSongsError } from '../../records/errors';
 import { MAX_SONGS_PER_PLAYLIST } from '../../records/limits';
 import { songTemplate } from '../../records/templates';
-import { applyCopiedSongMix, copySongMix, hasCopiedSongMix } from '../../views/SessionView/songMixClipboard';
+import { copySongMix, hasCopiedSongMix } from '../../views/SessionView/songMixClipboard';
+import { planSongMixPaste, songMixPastedText } from '../../views/SessionView/songMixPaste';
 import { useSongMixClipboard } from '../../views/SessionView/useSongMixClipboard';
 import BaseMenu, { type MenuItemSpec } from './BaseMenu';
 import ConfirmDeleteDialog from './ConfirmDeleteDialog';
@@ -74,6 +77,7 @@ function SongsListComponent({
   const hasCopiedMix = useSongMixClipboard();
   const [deleteOpen, setDeleteOpen] = useState(false);
   const [maxSongsOpen, setMaxSongsOpen] = useState(false);
+  const [connectionLimitOpen, setConnectionLimitOpen] = useState(false);
   const nameField = useRef<InlineEditHandle>(null);
   const { setNodeRef, listeners, transform, transition, isDragging } = useSortable({ id: song.id, disabled: dragDisabled });
 
@@ -123,7 +127,7 @@ function SongsListComponent({
       toast.success(target.id === playlistId ? 'Song duplicated' : `Song duplicated to ${target.name}`);
     } catch (error) {
       if (error instanceof PlaylistMaxSongsError) setMaxSongsOpen(true);
-      else console.error('[SongsListItem] Failed to duplicate song', error);
+      else notifyFailure(error);
     }
   };
 
@@ -135,17 +139,32 @@ function SongsListComponent({
     await duplicateTo({ id: playlistId, name: '' }, index + 1);
   };
 
-  const pasteMix = () => {
+  const pasteMix = async () => {
     if (!hasCopiedSongMix()) return;
-    void saveSong(applyCopiedSongMix(latestSong()));
-    toast.success('Song mix pasted');
+    try {
+      const playlist = await getPlaylistById(playlistId);
+      const { pasted } = planSongMixPaste([latestSong()], playlist?.stereoLinks);
+      if (pasted.length === 0) {
+        setConnectionLimitOpen(true);
+        return;
+      }
+      await saveSong(pasted[0]);
+      toast.success(songMixPastedText(1, 0));
+    } catch (error) {
+      notifyFailure(error);
+    }
   };
 
-  const deleteThisSong = () => {
+  // The song leaves the setlist only once the store has let it go.
+  const deleteThisSong = async () => {
     setDeleteOpen(false);
-    void deleteSong(song);
-    void removeSongFromPlaylist(playlistId, song.id);
-    toast.success('Song deleted');
+    try {
+      await deleteSong(song);
+      await removeSongFromPlaylist(playlistId, song.id);
+      toast.success('Song deleted');
+    } catch (error) {
+      notifyFailure(error);
+    }
   };
 
   const items: MenuItemSpec[] = [
@@ -157,7 +176,7 @@ function SongsListComponent({
       label: 'Duplicate song to...',
       subMenu: availablePlaylists.length
         ? availablePlaylists.map((target) => ({
-            label: target.name || 'THis',
+            label: target.name || 'Unnamed Setlist',
             onClick: () => void duplicateTo(target),
           }))
         : [{ label: 'No setlists available', disabled: true }],
@@ -169,7 +188,7 @@ function SongsListComponent({
         toast.success('Song mix copied');
       },
     },
-    ...(hasCopiedMix ? [{ label: 'Paste song mix', onClick: pasteMix }] : []),
+    ...(hasCopiedMix ? [{ label: 'Paste song mix', onClick: () => void pasteMix() }] : []),
     { label: 'Delete song', onClick: () => setDeleteOpen(true) },
   ];
 
@@ -246,8 +265,9 @@ function SongsListComponent({
           </Box>
         </Box>
       </BaseMenu>
-      <ConfirmDeleteDialog open={deleteOpen} closer={setDeleteOpen} name={song.name} onDelete={deleteThisSong} />
+      <ConfirmDeleteDialog open={deleteOpen} closer={setDeleteOpen} name={song.name} onDelete={() => void deleteThisSong()} />
       <MaxSongsPerSetlistDialog open={maxSongsOpen} closer={setMaxSongsOpen} />
+      <ConnectionLimitDialog open={connectionLimitOpen} onClose={() => setConnectionLimitOpen(false)} />
     </>
   );
 }
