@@ -47,18 +47,33 @@ describe('SessionView', () => {
     await waitFor(() => expect(Element.prototype.scrollIntoView).toHaveBeenCalled());
   });
 
-  it('refuses an eleventh setlist from the sub-header with the limit dialog, while the menu command makes one', async () => {
+  it.each([
+    [
+      'the sub-header button',
+      async () => userEvent.click(within(await screen.findByTestId('sub-header')).getByRole('button', { name: 'Create Setlist' })),
+    ],
+    [
+      'the menu command',
+      async (fake: ReturnType<typeof renderSessionView>['fake']) => {
+        await screen.findByTestId('sub-header');
+        act(() => fake.push(MENU.createSetlist));
+      },
+    ],
+  ])('%s refuses an eleventh setlist with the limit dialog', async (_road, create) => {
     const { fake } = renderSessionView(sessionStores(tenSetlists(), []));
-    const subHeader = await screen.findByTestId('sub-header');
-    await userEvent.click(within(subHeader).getByRole('button', { name: 'Create Setlist' }));
-    expect(await screen.findByText('Max setlists per session is 10')).toBeInTheDocument();
+    await create(fake);
+    expect(await screen.findByRole('dialog', { name: 'Max setlists per session is 10' })).toBeInTheDocument();
+    await act(async () => undefined);
     expect(fake.stores.playlists).toHaveLength(10);
-    await userEvent.click(screen.getByRole('button', { name: 'Close' }));
-    await waitFor(() => expect(screen.queryByText('Max setlists per session is 10')).not.toBeInTheDocument());
+    expect(fake.stores.sessions[0].playlists).toHaveLength(10);
+  });
 
+  it('the menu command creates a setlist below the limit', async () => {
+    const { fake } = renderSessionView(sessionStores(tenSetlists().slice(1), []));
+    await screen.findByTestId('sub-header');
     act(() => fake.push(MENU.createSetlist));
-    await waitFor(() => expect(fake.stores.playlists).toHaveLength(11));
-    expect(fake.stores.sessions[0].playlists).toHaveLength(11);
+    await waitFor(() => expect(fake.stores.sessions[0].playlists).toHaveLength(10));
+    expect(fake.stores.playlists).toHaveLength(10);
   });
 
   it.each([

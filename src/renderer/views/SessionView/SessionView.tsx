@@ -8,6 +8,7 @@ import FullScreenLoader from '../../components/FullScreenLoader';
 import Footer from '../../components/Footer';
 import Header from '../../components/Header';
 import MissingFilesNotice from '../../components/MissingFilesNotice';
+import MaxSetlistsPerSessionDialog from '../../components/SessionLists/MaxSetlistsPerSessionDialog';
 import MaxSongsPerSetlistDialog from '../../components/SessionLists/MaxSongsPerSetlistDialog';
 import { useCreation } from '../../hooks/useCreation';
 import { useCurrentSessionRead } from '../../hooks/useCurrentSession';
@@ -16,12 +17,14 @@ import { useNavigator } from '../../hooks/useNavigator';
 import { usePlaylistContext } from '../../providers/PlaylistProvider';
 import { useSessionPlaylists } from '../../hooks/useSessionPlaylists';
 import type { IoOperations } from '../../io/VorlaIoController';
+import { MAX_SETLISTS_PER_SESSION } from '../../records/limits';
 import PlaylistView from './PlaylistView';
 import SubHeader from './SubHeader';
 import { useRunOnMount } from './useRunOnMount';
 import { useScrollToWhenShown } from './useScrollToWhenShown';
 
 const reportCheckFailure = (error: unknown) => console.error('[SessionView] Missing-file check failed', error);
+const reportCreateFailure = (error: unknown) => console.error('[SessionView] Creating a setlist failed', error);
 
 /** The workspace of one session: header, session commands, its setlists with their songs. */
 export default function SessionView({ io }: { io: IoOperations }) {
@@ -29,6 +32,7 @@ export default function SessionView({ io }: { io: IoOperations }) {
   const { value: session, missing: sessionMissing } = useCurrentSessionRead();
   const [playlists, setPlaylists, playlistsLoaded] = useSessionPlaylists(session);
   const [maxSongsOpen, setMaxSongsOpen] = useState(false);
+  const [maxSetlistsOpen, setMaxSetlistsOpen] = useState(false);
   const { savePlaylist } = usePlaylistContext();
   const { createPlaylist, createSong } = useCreation({
     sessionId,
@@ -73,8 +77,11 @@ export default function SessionView({ io }: { io: IoOperations }) {
     [setPlaylists, savePlaylist],
   );
 
-  // The menu's command creates a setlist without the limit test of the buttons.
-  useIpcListener(MENU.createSetlist, () => void handleCreatePlaylist());
+  // The menu's command keeps the limit as the buttons do.
+  useIpcListener(MENU.createSetlist, () => {
+    if ((session?.playlists.length ?? 0) >= MAX_SETLISTS_PER_SESSION) setMaxSetlistsOpen(true);
+    else handleCreatePlaylist().catch(reportCreateFailure);
+  });
 
   if (io.isLoading || !session || !playlistsLoaded) {
     return (
@@ -120,6 +127,7 @@ export default function SessionView({ io }: { io: IoOperations }) {
         isExporting={io.isExporting}
       />
       <MaxSongsPerSetlistDialog open={maxSongsOpen} closer={setMaxSongsOpen} />
+      <MaxSetlistsPerSessionDialog open={maxSetlistsOpen} closer={setMaxSetlistsOpen} />
     </Box>
   );
 }
