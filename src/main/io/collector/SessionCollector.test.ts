@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Vorla } from '../../../types';
+import { midiBuffer, wavBuffer } from '../../../../test/helpers/wavFixtures';
 import { sessionOf, songWith, tempFolder, writeSources } from '../export/exportFixtures';
 import { SessionCollector } from './SessionCollector';
 
@@ -70,11 +71,54 @@ describe('SessionCollector', () => {
     expect(run.ioErrors).toMatchObject([{ code: 'ENOENT', message: `Linked file not found at ${gone}`, filePath: gone }]);
   });
 
+  it('copies a source only when its content matches its slot, listing each other one and keeping its path', async () => {
+    const [kick] = await writeSources(media, ['Kick.wav']);
+    const leak = path.join(media, 'leak.wav');
+    const key = path.join(media, 'id_rsa.mid');
+    const wavAsMidi = path.join(media, 'kick.mid');
+    const midi = path.join(media, 'click.mid');
+    fs.writeFileSync(leak, 'ssh-rsa AAAA secret');
+    fs.symlinkSync(leak, path.join(media, 'link.wav'));
+    fs.writeFileSync(key, '-----BEGIN KEY-----');
+    fs.writeFileSync(wavAsMidi, wavBuffer());
+    fs.writeFileSync(midi, midiBuffer());
+    const session = withFilePath(
+      sessionOf([
+        {
+          id: 'p',
+          name: 'Set',
+          songs: [
+            songWith('a', 'A', [kick, leak, path.join(media, 'link.wav')], key),
+            songWith('b', 'B', [], wavAsMidi),
+            songWith('c', 'C', [], midi),
+          ],
+        },
+      ]),
+    );
+    const run = collector();
+    const savedPath = await run.collectAllAndSaveSession(session, path.join(target, 'Show.vorla'));
+
+    expect(fs.readdirSync(linked()).sort()).toEqual(['Kick.wav', 'click.mid']);
+    const songs = saved(savedPath).songs;
+    expect([songs[0].inputFiles.F2.directory, songs[0].inputFiles.F3.directory, songs[0].midiFile.filePath, songs[1].midiFile.filePath]).toEqual([
+      leak,
+      path.join(media, 'link.wav'),
+      key,
+      wavAsMidi,
+    ]);
+    expect(run.ioErrors.map((problem) => problem.message)).toEqual([
+      `Linked file at ${leak} is not a WAV file`,
+      `Linked file at ${path.join(media, 'link.wav')} is not a WAV file`,
+      `Linked file at ${key} is not a MIDI file`,
+      `Linked file at ${wavAsMidi} is not a MIDI file`,
+    ]);
+  });
+
   it('never overwrites a file already in Linked files, and keeps files already collected there', async () => {
     const [kick] = await writeSources(media, ['Kick.wav']);
     fs.mkdirSync(linked(), { recursive: true });
     fs.writeFileSync(linked('Kick.wav'), 'someone else');
-    fs.writeFileSync(linked('Snare.wav'), 'collected before');
+    fs.writeFileSync(linked('Snare.wav'), wavBuffer());
     const session = withFilePath(
       sessionOf([{ id: 'p', name: 'Set', songs: [songWith('a', 'A', [kick, linked('Snare.wav')])] }]),
     );

@@ -10,6 +10,7 @@ import path from 'node:path';
 import type { Vorla } from '../../../types';
 import { getErrorCode, SessionCollectionError, VorlaBadArguments } from '../../errors';
 import type { ScopedLogger } from '../../logger';
+import { hasMediaSignature, type MediaKind } from '../mediaSignature';
 import { buildCollectorPaths, normalizeKey, resolvePath } from './collectorPaths';
 import { getUniqueFileName } from './getUniqueFileName';
 
@@ -41,8 +42,12 @@ export interface SessionCollectorDependencies {
   songsStore: { saveSong(song: Vorla.Song): unknown };
   fileSystem?: CollectorFileSystem;
   pathExists?: (filePath: string) => Promise<boolean>;
+  /** Whether the file's content is of the kind; the header check unless a test gives its own. */
+  hasSignature?: (filePath: string, kind: MediaKind) => Promise<boolean>;
   logger?: ScopedLogger;
 }
+
+const KIND_NAMES: Record<MediaKind, string> = { wav: 'WAV', midi: 'MIDI' };
 
 const silentLogger: ScopedLogger = { error: () => undefined, warn: () => undefined, info: () => undefined, debug: () => undefined };
 
@@ -65,11 +70,13 @@ export class SessionCollector {
 
   private readonly fileSystem: CollectorFileSystem;
   private readonly pathExists: (filePath: string) => Promise<boolean>;
+  private readonly hasSignature: (filePath: string, kind: MediaKind) => Promise<boolean>;
   private readonly log: ScopedLogger;
 
   constructor(private readonly dependencies: SessionCollectorDependencies) {
     this.fileSystem = dependencies.fileSystem ?? fs;
     this.pathExists = dependencies.pathExists ?? defaultPathExists;
+    this.hasSignature = dependencies.hasSignature ?? hasMediaSignature;
     this.log = dependencies.logger ?? silentLogger;
   }
 
@@ -123,7 +130,8 @@ export class SessionCollector {
     }
   }
 
-  async copyLinkedFile(originalPath: string, preferredFileName: string | null): Promise<CollectedFile | null> {
+  /** Copies the source when its content is of the slot's kind; a media file is never taken by its name alone. */
+  async copyLinkedFile(originalPath: string, preferredFileName: string | null, kind: MediaKind): Promise<CollectedFile | null> {
     const source = this.resolveSourcePath(originalPath);
     if (!source) return null;
     const key = normalizeKey(source);
@@ -132,6 +140,12 @@ export class SessionCollector {
     if (!(await this.pathExists(source))) {
       const message = `Linked file not found at ${source}`;
       this.ioErrors.push({ error: new Error(message), code: 'ENOENT', message, filePath: source });
+      this.log.warn(message);
+      return null;
+    }
+    if (!(await this.hasSignature(source, kind))) {
+      const message = `Linked file at ${source} is not a ${KIND_NAMES[kind]} file`;
+      this.ioErrors.push({ error: new Error(message), code: undefined, message, filePath: source });
       this.log.warn(message);
       return null;
     }
@@ -164,14 +178,14 @@ export class SessionCollector {
     for (const key of Object.keys(song.inputFiles) as Array<keyof Vorla.SongInputFiles>) {
       const input = song.inputFiles[key];
       if (!input) throw new VorlaBadArguments(`Expected input file for key ${key} in song ${song.name}`);
-      const collected = input.directory ? await this.copyLinkedFile(input.directory, input.fileName) : null;
+      const collected = input.directory ? await this.copyLinkedFile(input.directory, input.fileName, 'wav') : null;
       if (collected) {
         inputFiles[key] = { ...input, directory: collected.absolutePath, fileName: collected.fileName, missingFile: false };
       }
     }
     let midiFile = song.midiFile;
     if (midiFile?.filePath) {
-      const collected = await this.copyLinkedFile(midiFile.filePath, midiFile.fileName || path.basename(midiFile.filePath));
+      const collected = await this.copyLinkedFile(midiFile.filePath, midiFile.fileName || path.basename(midiFile.filePath), 'midi');
       if (collected) {
         midiFile = { ...midiFile, filePath: collected.absolutePath, fileName: collected.fileName, missingFile: false };
       }
