@@ -154,7 +154,7 @@ describe('RecentSessionsManager', () => {
     expect(sent).toHaveLength(1);
     expect(sent[0].channel).toBe(PUSH.sessionLoadError);
     const error = sent[0].args[0] as Vorla.SerializedError;
-    expect(error.message).toBe(`Failed to load session file "${missing}" : no such file or directory, open '${missing}'`);
+    expect(error.message).toBe(`Failed to load session file "${missing}" : no such file or directory, stat '${missing}'`);
     expect(error.code).toBe('ENOENT');
     expect(manager.getStore().getRecentSessions()).toEqual([]);
     expect(opened).toEqual([]);

@@ -221,10 +221,12 @@ describe('session files on disk', () => {
     await expect(readSessionFile(file, emptyCleanupReport())).rejects.toThrow(VorlaBadFormatError);
   });
 
-  it('fails with the parser error for a file that is not JSON', async () => {
+  it('tells where a file stops being JSON, and none of its text', async () => {
     const file = path.join(root, 'text.vorla');
-    await writeFile(file, 'not json');
-    await expect(readSessionFile(file, emptyCleanupReport())).rejects.toThrow(SyntaxError);
+    await writeFile(file, '{\n  "session": ssh-rsa-PRIVATE-KEY\n}');
+    const failure = readSessionFile(file, emptyCleanupReport());
+    await expect(failure).rejects.toThrow(new VorlaBadFormatError(`${file} is not valid JSON (line 2, column 14)`));
+    await expect(failure).rejects.not.toHaveProperty('cause');
   });
 
   it('opens relative media paths written with backslashes', async () => {

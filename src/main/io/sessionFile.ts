@@ -3,13 +3,16 @@
  * songs and the file-format version. Both directions clean the records up and
  * order them the same way.
  */
-import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import semver from 'semver';
 import type { Vorla } from '../../types';
 import { VorlaBadArguments, VorlaBadFormatError, VorlaBadStructureError } from '../errors';
 import { createLogger } from '../logger';
+import { describeFirstIssue } from './describeRecordIssue';
+import { jsonSyntaxErrorPosition } from './jsonSyntaxError';
 import { mapSongMediaPaths, toAbsoluteMediaPath, toStoredMediaPath } from './mediaPaths';
+import { readRegularTextFile } from './readRegularTextFile';
+import { savedSessionFileSchema } from './sessionSchema';
 import { writeFileSafely } from './writeFileSafely';
 
 const log = createLogger('SessionFile');
@@ -162,16 +165,28 @@ export async function writeSessionFile(completeSession: Vorla.CompleteSession, f
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-function isSessionShape(value: unknown): value is Vorla.LoadedSession {
-  return (
-    isRecord(value) &&
-    isRecord(value.session) &&
-    Array.isArray(value.session.playlists) &&
-    Array.isArray(value.playlists) &&
-    value.playlists.every((playlist) => isRecord(playlist) && Array.isArray(playlist.songs)) &&
-    Array.isArray(value.songs) &&
-    value.songs.every(isRecord)
-  );
+function notASessionFile(problem: string, filePath: string): VorlaBadFormatError {
+  return new VorlaBadFormatError(`This file is not a valid VORLA session file: ${problem} (${filePath})`);
+}
+
+/** The parsed JSON; a parse failure tells only where the text breaks, never the text itself. */
+function parseSessionJson(text: string, filePath: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    const position = jsonSyntaxErrorPosition(text);
+    const place = position ? ` (line ${position.line}, column ${position.column})` : '';
+    throw new VorlaBadFormatError(`${filePath} is not valid JSON${place}`);
+  }
+}
+
+function assertSupportedVersion(fileVersion: unknown): void {
+  const version = typeof fileVersion === 'string' ? semver.valid(fileVersion) : null;
+  if (version && !semver.satisfies(version, VORLA_JSON_FORMAT_SUPPORTED_VERSIONS)) {
+    throw new VorlaBadFormatError(
+      `This session uses file format ${fileVersion}, but this version of VORLA supports up to ${VORLA_JSON_FORMAT_SUPPORTED_VERSIONS}. Please update VORLA to open it.`,
+    );
+  }
 }
 
 /** Older formats would be brought up to date here; every supported version reads as it is. */
@@ -179,24 +194,24 @@ function migrateSession(completeSession: Vorla.LoadedSession): Vorla.LoadedSessi
   return completeSession;
 }
 
-/** Reads, gates by format version, makes media paths absolute and cleans up; fills the report. */
+/**
+ * Reads a regular file, gates by format version, checks every record against
+ * the file's schema, makes media paths absolute and cleans up; fills the report.
+ */
 export async function readSessionFile(filePath: string, report: Vorla.CleanupReport): Promise<Vorla.LoadedSession> {
-  const parsed: unknown = JSON.parse(await readFile(filePath, 'utf8'));
-  if (!isSessionShape(parsed)) {
-    throw new VorlaBadFormatError(
-      `This file is not a VORLA session file: it lacks the session, its setlists or its songs (${filePath})`,
-    );
-  }
-  const { fileVersion } = parsed;
-  const version = typeof fileVersion === 'string' ? semver.valid(fileVersion) : null;
-  if (version && !semver.satisfies(version, VORLA_JSON_FORMAT_SUPPORTED_VERSIONS)) {
-    throw new VorlaBadFormatError(
-      `This session uses file format ${fileVersion}, but this version of VORLA supports up to ${VORLA_JSON_FORMAT_SUPPORTED_VERSIONS}. Please update VORLA to open it.`,
-    );
-  }
+  if (!filePath) throw new VorlaBadArguments('No session file path given');
+  const parsed = parseSessionJson(await readRegularTextFile(filePath), filePath);
+  if (!isRecord(parsed)) throw notASessionFile('it holds no session record', filePath);
+  // A newer format may have another shape: its version tells more than the shape would.
+  assertSupportedVersion(parsed.fileVersion);
+  const checked = savedSessionFileSchema.safeParse(parsed);
+  if (!checked.success) throw notASessionFile(describeFirstIssue(checked.error, parsed), filePath);
+  // The check transforms nothing: the parsed value keeps the file's own key order.
+  const file = parsed as unknown as Vorla.LoadedSession;
+  const { fileVersion } = file;
   const folder = path.dirname(path.resolve(filePath));
   const loaded = cleanupSession(
-    { ...parsed, songs: parsed.songs.map((song) => mapSongMediaPaths(song, (p) => toAbsoluteMediaPath(folder, p))) },
+    { ...file, songs: file.songs.map((song) => mapSongMediaPaths(song, (p) => toAbsoluteMediaPath(folder, p))) },
     report,
   );
   if (fileVersion !== VORLA_JSON_FORMAT_VERSION) return migrateSession(loaded);
