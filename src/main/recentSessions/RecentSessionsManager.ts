@@ -77,7 +77,7 @@ export class RecentSessionsManager {
 
   /** Reads the file and pushes the session, or the error, to the page; answers whether it opened. An opened file may be saved to again. */
   async openSessionFile(filePath: string): Promise<boolean> {
-    if (!filePath) return false;
+    // An empty path goes on to the read, which refuses it at once, so the page hears why.
     const window = this.readyWindow();
     if (!window) {
       log.warn(`Renderer not ready, cannot open file ${filePath}`);
