@@ -53,6 +53,13 @@ describe('Footer', () => {
     expect(screen.queryByTestId('copy-animation')).toBeNull();
   });
 
+  it('offers no second send while an export copies files', () => {
+    const { rerender } = renderFooter(true);
+    expect(screen.getByRole('button', { name: 'Send session to J-6' })).toBeDisabled();
+    rerender(false);
+    expect(screen.getByRole('button', { name: 'Send session to J-6' })).toBeEnabled();
+  });
+
   it('leaves the preview player out while its feature is off', () => {
     renderFooter();
     expect(screen.queryByTestId('song-mix-player')).toBeNull();

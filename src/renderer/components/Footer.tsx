@@ -61,7 +61,7 @@ export default function Footer({
       {FEATURES.songMixPlayer ? <SongMixPlayer output={selectedOutput} /> : <Box sx={{ flexGrow: 1 }} />}
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
         <BaseTooltip title="Export this session to the J-6's SD card, ready to perform!" place="top">
-          <Button variant="contained" onClick={onExportSessionClick}>
+          <Button variant="contained" onClick={onExportSessionClick} disabled={isExporting}>
             Send session to J-6
           </Button>
         </BaseTooltip>

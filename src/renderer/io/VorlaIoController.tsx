@@ -122,15 +122,13 @@ export function VorlaIoController({ children }: VorlaIoControllerProps) {
   }, [currentSessionId, saveToExistingFile, saveCurrentSessionAs]);
 
   const { check: checkMissingFiles } = missingFiles;
-  const { requestExportToFolder } = exporter;
+  const { requestExport } = exporter;
   const requestExportCurrentSession = useCallback(() => {
     if (!currentSessionId) return;
-    const sessionId = currentSessionId;
-    (async () => {
-      const entries = await checkMissingFiles();
-      await requestExportToFolder(sessionId, getStillMissingFiles(entries, missingFiles.relinkedFiles));
-    })().catch(reportRoadFailure);
-  }, [currentSessionId, checkMissingFiles, requestExportToFolder, missingFiles.relinkedFiles]);
+    requestExport(currentSessionId, async () =>
+      getStillMissingFiles(await checkMissingFiles(), missingFiles.relinkedFiles),
+    ).catch(reportRoadFailure);
+  }, [currentSessionId, checkMissingFiles, requestExport, missingFiles.relinkedFiles]);
 
   const { collect } = collector;
   const collectSession = useCallback(() => {

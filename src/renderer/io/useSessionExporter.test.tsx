@@ -6,9 +6,10 @@ import { MENU, PROGRESS, PUSH } from '../../constants/ipc';
 import { defaultSettings, fileTemplate, playlistTemplate, sessionTemplate, songTemplate } from '../records/templates';
 import type { FakeBridge, FakeStores } from '../test/fakeApi';
 import { renderIoController } from '../test/renderIoController';
+import { toast } from 'sonner';
 import type { IoOperations } from './VorlaIoController';
 
-vi.mock('sonner', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
+vi.mock('sonner', () => ({ toast: { success: vi.fn(), error: vi.fn(), info: vi.fn() } }));
 
 beforeEach(() => vi.clearAllMocks());
 
@@ -120,6 +121,25 @@ describe('the checks before an export', () => {
 
     await user.click(within(dialog).getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(heading).not.toBeInTheDocument());
+  });
+
+  it.each([
+    ['the missing-file check', (fake: FakeBridge) => fake.api.session.checkMissingFiles],
+    ['the empty-session check', (fake: FakeBridge) => fake.api.session.isSessionEmpty],
+    ['the duplicate-name check', (fake: FakeBridge) => fake.api.session.verifySession],
+    ['the folder chooser', (fake: FakeBridge) => fake.api.dialogs.chooseExportToJ6Dir],
+  ])('a failure of %s shows in "Export Error" and the next export may start', async (_label, request) => {
+    const { fake, user } = await renderController(storedSession());
+    request(fake).mockRejectedValueOnce(new Error('IPC error from main process: No session found with id s-9'));
+    startExport(fake);
+    const dialog = await dialogTitled('Export Error');
+    expect(within(dialog).getByText('IPC error from main process: No session found with id s-9')).toBeInTheDocument();
+    expect(fake.api.exportHardwareConfig).not.toHaveBeenCalled();
+
+    await user.click(within(dialog).getByRole('button', { name: 'Close' }));
+    fake.api.dialogs.chooseExportToJ6Dir.mockResolvedValueOnce('/media/card');
+    startExport(fake);
+    await waitFor(() => expect(fake.api.exportHardwareConfig).toHaveBeenCalledTimes(1));
   });
 
   it('dismissing the folder chooser leaves no dialog open', async () => {
@@ -258,6 +278,32 @@ describe('a running export', () => {
     act(() => fake.push(PUSH.exportComplete, { error: 'User cancelled export', type: 'VorlaExportCancelledError' }, taskId));
     const dialog = await dialogTitled('Export Error');
     expect(within(dialog).getByText('User cancelled export')).toBeInTheDocument();
+  });
+
+  it('a second export command while the files are sent is refused with a notice', async () => {
+    const { fake, progress } = await exportRunning();
+    startExport(fake);
+    await act(async () => undefined);
+    expect(toast.info).toHaveBeenCalledWith('An export is already running');
+    expect(fake.api.session.checkMissingFiles).toHaveBeenCalledTimes(1);
+    expect(fake.api.exportHardwareConfig).toHaveBeenCalledTimes(1);
+    expect(progress).toBeInTheDocument();
+    expect(io.isExporting).toBe(true);
+  });
+
+  it('a second export command while the first waits on its folder chooser is refused', async () => {
+    const view = await renderController(storedSession());
+    let choose: (folder: string) => void = () => undefined;
+    view.fake.api.dialogs.chooseExportToJ6Dir.mockImplementationOnce(() => new Promise((resolve) => (choose = resolve)));
+    startExport(view.fake);
+    await waitFor(() => expect(view.fake.api.dialogs.chooseExportToJ6Dir).toHaveBeenCalledTimes(1));
+    startExport(view.fake);
+    await act(async () => undefined);
+    expect(toast.info).toHaveBeenCalledWith('An export is already running');
+    act(() => choose('/media/card'));
+    await dialogTitled('Sending files...');
+    expect(view.fake.api.dialogs.chooseExportToJ6Dir).toHaveBeenCalledTimes(1);
+    expect(view.fake.api.exportHardwareConfig).toHaveBeenCalledTimes(1);
   });
 
   it('messages of an earlier, cancelled export do not touch the one running now', async () => {

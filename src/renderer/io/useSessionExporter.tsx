@@ -1,4 +1,5 @@
 import { useCallback, useRef, useState, type ReactElement } from 'react';
+import { toast } from 'sonner';
 import type { Vorla } from '../../types';
 import { PROGRESS, PUSH } from '../../constants/ipc';
 import { api, bridgeProcess } from '../bridge';
@@ -26,6 +27,9 @@ import {
 import { getFileNameFromPath } from './getFileNameFromPath';
 
 export const EXPORT_PROGRESS_CHANNEL = PROGRESS.exportProgress;
+
+/** The answer to an export command while an export is already under way. */
+export const EXPORT_RUNNING_NOTICE = 'An export is already running';
 
 export interface ExportState {
   currentFile: string;
@@ -56,6 +60,11 @@ export interface SessionExporter {
   setExportState: (patch: Partial<ExportState>) => void;
   exportToFolder: (sessionId: string, folder: string) => void;
   requestExportToFolder: (sessionId: string, missingFiles?: Vorla.MissingFileEntry[]) => Promise<void>;
+  /**
+   * The whole road with the missing files found first. Refused with a notice while another road
+   * runs (its checks, its folder choice or its copy); a failed request shows in the error dialog.
+   */
+  requestExport: (sessionId: string, findMissingFiles: () => Promise<Vorla.MissingFileEntry[]>) => Promise<void>;
   verifyCanExport: (sessionId: string) => Promise<Vorla.SessionVerifyResult>;
   Dialogs: ReactElement;
 }
@@ -75,6 +84,9 @@ export function useSessionExporter(): SessionExporter {
   const [exportState, setState] = useState<ExportState>(INITIAL_EXPORT_STATE);
   const [warningCopy, setWarningCopy] = useState(settings.showExportWarning);
   const lastTaskId = useRef('');
+  // Refs, not state: a second command can arrive before the first one's state is drawn.
+  const checking = useRef(false);
+  const copying = useRef(false);
 
   const setExportState = useCallback(
     (patch: Partial<ExportState>) => setState((current) => ({ ...current, ...patch })),
@@ -84,6 +96,7 @@ export function useSessionExporter(): SessionExporter {
   const exportToFolder = useCallback(
     (sessionId: string, folder: string) => {
       setExportState({ isCopyingFiles: true, lastMessage: 'Beginning export' });
+      copying.current = true;
       const taskId = crypto.randomUUID();
       lastTaskId.current = taskId;
       api.exportHardwareConfig(sessionId, folder, EXPORT_PROGRESS_CHANNEL, taskId);
@@ -119,17 +132,47 @@ export function useSessionExporter(): SessionExporter {
     [setPercent, setExportState, isSessionEmpty, verifySession, settings, getCompleteSessionById, exportToFolder],
   );
 
+  /** Runs one pass of the road unless one is under way; a failure ends it in the error dialog. */
+  const runExclusive = useCallback(
+    async (pass: () => Promise<void>) => {
+      if (checking.current || copying.current) {
+        toast.info(EXPORT_RUNNING_NOTICE);
+        return;
+      }
+      checking.current = true;
+      try {
+        await pass();
+      } catch (error) {
+        console.error('[Export] A check before the export failed', error);
+        const message = error instanceof Error ? error.message : String(error);
+        setExportState({ error: message || 'Unknown error', showError: true, isCopyingFiles: false });
+      } finally {
+        checking.current = false;
+      }
+    },
+    [setExportState],
+  );
+
+  const requestExport = useCallback(
+    (sessionId: string, findMissingFiles: () => Promise<Vorla.MissingFileEntry[]>) =>
+      runExclusive(async () => runChecks(sessionId, await findMissingFiles(), true)),
+    [runExclusive, runChecks],
+  );
+
   const requestExportToFolder = useCallback(
-    (sessionId: string, missingFiles: Vorla.MissingFileEntry[] = []) => runChecks(sessionId, missingFiles, true),
-    [runChecks],
+    (sessionId: string, missingFiles: Vorla.MissingFileEntry[] = []) =>
+      runExclusive(() => runChecks(sessionId, missingFiles, true)),
+    [runExclusive, runChecks],
   );
 
   const confirmFirmware = useCallback(async () => {
     const sessionId = exportState.promptSessionId;
-    await saveSettings({ ...settings, showExportWarning: warningCopy });
     // The first pass already refused missing files and decided on the warning.
-    if (sessionId) await runChecks(sessionId, [], false);
-  }, [exportState.promptSessionId, saveSettings, settings, warningCopy, runChecks]);
+    await runExclusive(async () => {
+      await saveSettings({ ...settings, showExportWarning: warningCopy });
+      if (sessionId) await runChecks(sessionId, [], false);
+    });
+  }, [exportState.promptSessionId, saveSettings, settings, warningCopy, runChecks, runExclusive]);
 
   const cancelFirmware = useCallback(() => {
     setWarningCopy(settings.showExportWarning);
@@ -138,6 +181,8 @@ export function useSessionExporter(): SessionExporter {
 
   const cancelExport = useCallback(() => {
     api.cancelExportHardwareConfig(lastTaskId.current);
+    // The cancelled export is no longer followed: its late messages carry an old task id.
+    copying.current = false;
     setExportState({ isCopyingFiles: false });
   }, [setExportState]);
 
@@ -152,6 +197,7 @@ export function useSessionExporter(): SessionExporter {
 
   useIpcListener(PUSH.exportComplete, (result, taskId) => {
     if (taskId !== lastTaskId.current) return;
+    copying.current = false;
     setPercent(100);
     if (isExportError(result)) {
       setExportState({ error: result.error, showError: true, isCopyingFiles: false });
@@ -194,5 +240,13 @@ export function useSessionExporter(): SessionExporter {
     </>
   );
 
-  return { exportState, setExportState, exportToFolder, requestExportToFolder, verifyCanExport: verifySession, Dialogs };
+  return {
+    exportState,
+    setExportState,
+    exportToFolder,
+    requestExportToFolder,
+    requestExport,
+    verifyCanExport: verifySession,
+    Dialogs,
+  };
 }
