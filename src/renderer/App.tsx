@@ -45,7 +45,8 @@ function RootView({ io }: { io: IoOperations }) {
   return (
     <>
       <Toasts />
-      <Box sx={{ display: 'grid', height: '100%', gridTemplateRows: '1fr' }}>
+      {/* The view gets the window's size and no more: its own middle part scrolls, not the page. */}
+      <Box sx={{ display: 'grid', height: '100%', gridTemplateRows: 'minmax(0, 1fr)', gridTemplateColumns: 'minmax(0, 1fr)' }}>
         <Suspense fallback={null}>
           <Routes>
             <Route path={ROUTES.home} element={<LandingView io={io} />} />

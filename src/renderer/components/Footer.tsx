@@ -7,6 +7,7 @@ import J6Icon from './J6Icon';
 import SongMixPlayer from './SongMixPlayer/SongMixPlayer';
 import { DeviceContext } from '../providers/DeviceProvider';
 import { FEATURES } from '../rules/features';
+import { FOOTER_HEIGHT } from './uiConstants';
 import type { Vorla } from '../../types';
 
 const CopyAnimation = lazy(() => import('./CopyAnimation'));
@@ -51,7 +52,17 @@ export default function Footer({
   return (
     <Box
       component="footer"
-      sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1, borderTop: 1, borderColor: 'divider' }}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 2,
+        px: 2,
+        height: FOOTER_HEIGHT,
+        flexShrink: 0,
+        boxSizing: 'border-box',
+        borderTop: 1,
+        borderColor: 'divider',
+      }}
     >
       <BaseTooltip title="Import the session from the J-6's SD card, to edit it here." place="top">
         <Button variant="outlined" onClick={onImportSessionClick}>

@@ -18,6 +18,9 @@ export interface HeaderProps {
   children?: ReactNode;
 }
 
+/** The header's one line is this tall whether or not the missing-files notice shows in it. */
+export const HEADER_HEIGHT = 48;
+
 export default function Header({
   sessionFileName = '',
   playlistName = '',
@@ -35,23 +38,51 @@ export default function Header({
   return (
     <Box
       component="header"
-      sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1, borderBottom: 1, borderColor: 'divider' }}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 2,
+        px: 2,
+        height: HEADER_HEIGHT,
+        flexShrink: 0,
+        boxSizing: 'border-box',
+        whiteSpace: 'nowrap',
+        borderBottom: 1,
+        borderColor: 'divider',
+      }}
     >
       <Logo onClick={() => toSession(sessionId)} />
       {fileName ? (
-        <BaseTooltip title={sessionFileName} place="bottom-end" tooltipProps={{ enterDelay: 500 }}>
+        // The file name gives way first when the line is short: it ends in an ellipsis, whole on hover.
+        <BaseTooltip
+          title={sessionFileName}
+          place="bottom-end"
+          tooltipProps={{ enterDelay: 500 }}
+          sx={{ display: 'inline-flex', minWidth: 0 }}
+        >
           <Typography
             component="button"
             data-testid="session-file-name"
             onClick={() => api.shell.findFile(sessionFileName)}
-            sx={{ background: 'none', border: 0, color: 'inherit', cursor: 'pointer', p: 0, font: 'inherit' }}
+            sx={{
+              background: 'none',
+              border: 0,
+              color: 'inherit',
+              cursor: 'pointer',
+              p: 0,
+              font: 'inherit',
+              minWidth: 0,
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }}
           >
             {fileName}
           </Typography>
         </BaseTooltip>
       ) : null}
       {playlistName && songName ? (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexShrink: 0 }}>
           <InlineEdit value={playlistName} onSave={(name: string) => onRenameSetlist?.(name)} />
           <Typography component="span">/</Typography>
           <InlineEdit value={songName} onSave={(name: string) => onRenameSong?.(name)} />

@@ -9,7 +9,7 @@ export interface MissingFilesNoticeProps {
 
 export default function MissingFilesNotice({ onRescan, onRelink }: MissingFilesNoticeProps) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }} data-testid="missing-files-notice">
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexShrink: 0, whiteSpace: 'nowrap' }} data-testid="missing-files-notice">
       <Typography variant="body2" sx={{ color: 'warning.main' }}>
         Some files are missing
       </Typography>

@@ -1,6 +1,9 @@
 import type { MouseEvent } from 'react';
 import { Toaster, toast, useSonner } from 'sonner';
-import { TOAST_DURATION } from './uiConstants';
+import { FOOTER_HEIGHT, TOAST_DURATION } from './uiConstants';
+
+// Above the footer, so a toast never covers "Send session to J-6" or the player's status.
+const TOAST_OFFSET = { bottom: FOOTER_HEIGHT + 12, right: 16 } as const;
 
 const TOAST_SELECTOR = 'li[data-sonner-toast]';
 
@@ -30,7 +33,7 @@ export default function Toasts() {
 
   return (
     <div onClick={dismissClicked}>
-      <Toaster duration={TOAST_DURATION} richColors theme="dark" position="bottom-right" />
+      <Toaster duration={TOAST_DURATION} richColors theme="dark" position="bottom-right" offset={TOAST_OFFSET} />
     </div>
   );
 }

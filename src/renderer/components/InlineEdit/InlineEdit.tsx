@@ -146,12 +146,12 @@ export default function InlineEdit({
           onBlur: handleBlur,
           onKeyDown: handleKeyDown,
           onMouseDown: field.handleMouseDown,
-          size: truncate ? undefined : Math.max(shown.length, 1),
         }}
         sx={
           truncate
             ? { width: '100%', '& input': { textOverflow: editing ? 'clip' : 'ellipsis' } }
-            : { '& input': { width: 'auto' } }
+            : // As wide as its text, not as a count of average characters, which leaves a gap after most names.
+              { '& input': { width: 'auto', fieldSizing: 'content', minWidth: '1ch' } }
         }
       />
       <FileNameMaxLenDialog open={tooLongOpen} closer={showTooLong} />

@@ -65,7 +65,7 @@ export default function SongEditView({ io }: { io: IoOperations }) {
           />
         ) : null}
       </Header>
-      <Box sx={{ flexGrow: 1, overflow: 'auto' }}>
+      <Box sx={{ flexGrow: 1, minHeight: 0, overflow: 'auto' }} data-testid="song-edit-scroll-area">
         {!io.isLoading && playlist && song ? (
           <>
             <SongTopControls onHoverMidiFile={setHoverMidiFile} isMissingMidiFile={isMissingMidiFile} />
