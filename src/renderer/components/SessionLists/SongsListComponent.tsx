@@ -53,6 +53,7 @@ export const songElementId = (songId: string) => `song-${songId}`;
 
 const HOVER_ONLY = 'song-row-hover-only';
 const HIDDEN_ON_HOVER = 'song-row-hidden-on-hover';
+const MISSING_MARK_SIZE = 20;
 
 /** One row of a setlist's song list. */
 function SongsListComponent({
@@ -225,14 +226,17 @@ function SongsListComponent({
             ...(isDragging ? { boxShadow: 6, bgcolor: 'action.selected' } : {}),
             [`& .${HOVER_ONLY}`]: { visibility: 'hidden' },
             [`&:hover .${HOVER_ONLY}`]: { visibility: 'visible' },
-            [`&:hover .${HIDDEN_ON_HOVER}`]: { display: 'none' },
+            [`&:hover .${HIDDEN_ON_HOVER}`]: { visibility: 'hidden' },
           }}
         >
-          {hasMissingFiles ? (
-            <BaseTooltip title="Missing Files">
-              <MissingFileIcon width={20} height={20} />
-            </BaseTooltip>
-          ) : null}
+          {/* The mark's place is kept in every row, so names line up and never move when a file goes missing. */}
+          <Box sx={{ width: MISSING_MARK_SIZE, height: MISSING_MARK_SIZE, flexShrink: 0, display: 'flex' }}>
+            {hasMissingFiles ? (
+              <BaseTooltip title="Missing Files">
+                <MissingFileIcon width={MISSING_MARK_SIZE} height={MISSING_MARK_SIZE} />
+              </BaseTooltip>
+            ) : null}
+          </Box>
           <Typography component="span" variant="body2" sx={{ minWidth: 28 }}>
             {`${index + 1}.`}
           </Typography>
@@ -256,12 +260,15 @@ function SongsListComponent({
               }
             />
           </Box>
-          <Box className={HOVER_ONLY} onDoubleClick={controls} sx={{ display: 'flex', gap: 1 }}>
-            <MixerIcon onClick={openEditor} />
-            <CloseIcon onClick={() => setDeleteOpen(true)} />
-          </Box>
-          <Box className={HIDDEN_ON_HOVER} onDoubleClick={controls} sx={{ minWidth: 48, textAlign: 'right' }}>
-            <Duration duration={calculateSongDuration(song)} />
+          {/* The hover icons and the duration share one place, so nothing before them moves on hover. */}
+          <Box onDoubleClick={controls} sx={{ display: 'grid', justifyItems: 'end', alignItems: 'center', minWidth: 56 }}>
+            <Box className={HOVER_ONLY} sx={{ gridArea: '1 / 1', display: 'flex', gap: 1 }}>
+              <MixerIcon onClick={openEditor} />
+              <CloseIcon onClick={() => setDeleteOpen(true)} />
+            </Box>
+            <Box className={HIDDEN_ON_HOVER} sx={{ gridArea: '1 / 1', textAlign: 'right' }}>
+              <Duration duration={calculateSongDuration(song)} />
+            </Box>
           </Box>
         </Box>
       </BaseMenu>
