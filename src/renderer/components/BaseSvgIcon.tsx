@@ -1,4 +1,5 @@
 import type { CSSProperties, MouseEvent, ReactNode, SVGProps } from 'react';
+import { clickOnActivationKey } from './keyboardActivation';
 
 export interface BaseSvgIconProps extends Omit<SVGProps<SVGSVGElement>, 'onClick' | 'style'> {
   style?: CSSProperties;
@@ -16,6 +17,11 @@ export function iconClassName(className: string, disabled: boolean, clickable: b
     .join(' ');
 }
 
+/**
+ * An icon drawn at its given size; one whose drawing has another size passes the drawing's
+ * `viewBox`, so it is scaled rather than cropped. A clickable icon is a button: a Tab stop that
+ * Enter and Space press.
+ */
 export default function BaseSvgIcon({
   style = {},
   height = 24,
@@ -26,6 +32,7 @@ export default function BaseSvgIcon({
   disabled = false,
   ...svgProps
 }: BaseSvgIconProps) {
+  const pressable = Boolean(onClick) && !disabled;
   return (
     <svg
       xmlns="http://www.w3.org/2000/svg"
@@ -37,6 +44,7 @@ export default function BaseSvgIcon({
       className={iconClassName(className, disabled, Boolean(onClick))}
       onClick={disabled ? undefined : onClick}
       aria-disabled={disabled || undefined}
+      {...(pressable ? { role: 'button', tabIndex: 0, onKeyDown: clickOnActivationKey } : {})}
       {...svgProps}
     >
       {children}

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import type { Vorla } from '../../../types';
 import { AUX_SOURCE, connectCell, disconnectAuxCell } from '../../editor/channelModel';
+import { clickOnActivationKey } from '../keyboardActivation';
 import ChannelTypeIcon from './ChannelTypeIcon';
 import { useChannelRow } from './ChannelRowContext';
 import { sourceBoxSx } from './sourceBoxSx';
@@ -25,6 +26,7 @@ export default function AuxLoader({ internal }: { internal: Vorla.ChannelMixKey 
       aria-pressed={cell.active}
       data-testid="loader-aux"
       onClick={toggle}
+      onKeyDown={clickOnActivationKey}
       sx={sourceBoxSx(cell.active)}
     >
       AX

@@ -12,6 +12,7 @@ import {
   type ChannelViewRecord,
 } from '../../editor/channelModel';
 import { getDisplayLabel } from '../../editor/displayLabels';
+import { clickOnActivationKey } from '../keyboardActivation';
 import ChannelTypeIcon from './ChannelTypeIcon';
 import MissingFileIndicator from './MissingFileIndicator';
 import { sourceBoxSx } from './sourceBoxSx';
@@ -75,6 +76,7 @@ export default function FileLoader({ channel, fileKey, forceTooltip }: FileLoade
           aria-pressed={cell.active}
           data-testid={`loader-${fileKey}`}
           onClick={handleClick}
+          onKeyDown={clickOnActivationKey}
           onContextMenu={(event) => {
             event.preventDefault();
             openDialog();

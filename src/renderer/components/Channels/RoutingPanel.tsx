@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import type { Vorla } from '../../../types';
 import { connectCell, disconnectCell, isChannelActiveInOutput } from '../../editor/channelModel';
 import { getRoutingPanelEntries } from '../../editor/outputSelection';
+import { clickOnActivationKey, ENTER_ONLY } from '../keyboardActivation';
 import { useChannelRow } from './ChannelRowContext';
 
 /** One box per output the channel can be routed to; a linked pair is one box on its first output. */
@@ -35,6 +36,7 @@ export default function RoutingPanel({ fileKey, internal }: { fileKey: Vorla.Son
               <Checkbox
                 checked={isChannelActiveInOutput(song, output, internal, fileKey)}
                 onChange={(event) => toggle(output, event.target.checked)}
+                slotProps={{ input: { onKeyDown: (event) => clickOnActivationKey(event, ENTER_ONLY) } }}
               />
             }
           />

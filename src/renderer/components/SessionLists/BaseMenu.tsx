@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type HTMLAttributes, type MouseEvent, type PointerEvent, type ReactNode, type Ref } from 'react';
 import Box from '@mui/material/Box';
+import { useForkRef } from '@mui/material/utils';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
@@ -59,6 +60,8 @@ function SubMenuEntry({ item, onChosen }: { item: MenuItemSpec; onChosen: (chose
 export default function BaseMenu({ items, attributes, triggerRef, children, onShow, onHide }: BaseMenuProps) {
   const [position, setPosition] = useState<Position | null>(null);
   const pressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const trigger = useRef<HTMLDivElement | null>(null);
+  const triggerRefs = useForkRef(triggerRef, trigger);
 
   const show = (at: Position) => {
     setPosition(at);
@@ -99,12 +102,16 @@ export default function BaseMenu({ items, attributes, triggerRef, children, onSh
 
   // A chosen entry runs once the menu is drawn closed: while it is open it holds the focus,
   // which would take it back from a field that the entry focuses ("Rename ...").
+  // Escape hands the focus back to the row the menu was opened from, once the menu is drawn closed.
   const chosenAction = useRef<(() => void) | null>(null);
+  const refocusTrigger = useRef(false);
   useEffect(() => {
-    if (position !== null || !chosenAction.current) return;
+    if (position !== null) return;
+    if (refocusTrigger.current) trigger.current?.focus();
+    refocusTrigger.current = false;
     const action = chosenAction.current;
     chosenAction.current = null;
-    action();
+    action?.();
   }, [position]);
 
   const choose = (item: MenuItemSpec) => {
@@ -115,8 +122,10 @@ export default function BaseMenu({ items, attributes, triggerRef, children, onSh
   return (
     <>
       <Box
+        // Focusable from the program only, so that Escape can hand the focus back to it.
+        tabIndex={-1}
         {...attributes}
-        ref={triggerRef}
+        ref={triggerRefs}
         onContextMenu={handleContextMenu}
         onPointerDown={handlePointerDown}
         onPointerUp={cancelPress}
@@ -130,7 +139,10 @@ export default function BaseMenu({ items, attributes, triggerRef, children, onSh
       </Box>
       <Menu
         open={position !== null}
-        onClose={hide}
+        onClose={(_event, reason) => {
+          refocusTrigger.current = reason === 'escapeKeyDown';
+          hide();
+        }}
         anchorReference="anchorPosition"
         anchorPosition={position ?? undefined}
         disableRestoreFocus
