@@ -5,6 +5,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { INVOKE } from '../../constants/ipc';
 import { registerDialogHandlers } from '../ipc/handlers/registerDialogHandlers';
 import { startTestShell } from '../ipc/handlers/testShell';
+import { grantedPaths } from '../grantedPaths';
 import { setConsoleLevel } from '../logger';
 import type { OpenDialogOptions, SaveDialogOptions } from '../shell/DesktopShell';
 import { openJsonStore } from '../store/jsonStore';
@@ -35,6 +36,7 @@ beforeEach(() => {
 
 afterEach(() => {
   context.shell.dispose();
+  grantedPaths.clear();
   setDialogWindow(null);
   fs.rmSync(userData, { recursive: true, force: true });
 });
@@ -81,6 +83,18 @@ describe('dialog requests', () => {
       expect(await invoke(channel)).toBeNull();
     },
   );
+
+  it.each([
+    [INVOKE.dialogsOpenSessionJson, 'file', { filePaths: ['/shows/open.vorla'] }, '/shows/open.vorla'],
+    [INVOKE.dialogsSaveSessionJson, 'file', { filePath: '/shows/saved' }, '/shows/saved.vorla'],
+    [INVOKE.dialogsChooseExportToJ6Dir, 'folder', { filePaths: ['/cards/J6'] }, '/cards/J6'],
+  ] as const)('%s grants its answer as a %s the page may write to', async (channel, kind, answer, granted) => {
+    context.shell.queueDialogAnswer(answer, { canceled: true });
+    expect(grantedPaths.isGranted(kind, granted)).toBe(false);
+    await invoke(channel);
+    expect(grantedPaths.isGranted(kind, granted)).toBe(true);
+    expect(grantedPaths.isGranted(kind === 'file' ? 'folder' : 'file', granted)).toBe(false);
+  });
 
   it('answers null without a window, showing nothing', async () => {
     setDialogWindow(null);
