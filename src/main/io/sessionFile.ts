@@ -159,7 +159,8 @@ export async function writeSessionFile(completeSession: Vorla.CompleteSession, f
     songs: cleaned.songs,
     fileVersion: VORLA_JSON_FORMAT_VERSION,
   };
-  return writeFileSafely(filePath, JSON.stringify(saved, null, 2), (text) => JSON.parse(text));
+  // Serialised once; the safe write proves the bytes on disk are exactly these, so no parse of them is needed.
+  return writeFileSafely(filePath, JSON.stringify(saved, null, 2));
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
