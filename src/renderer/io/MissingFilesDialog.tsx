@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
@@ -11,7 +11,6 @@ import CheckIcon from '@mui/icons-material/Check';
 import type { Vorla } from '../../types';
 import SimpleDialog from '../components/SimpleDialog';
 import { MISSING_FILES_ON_SD_MESSAGE } from '../components/uiConstants';
-import { VorlaFatalError } from '../records/errors';
 import { areMissingFilesEqual, areSongsEqual } from '../records/comparators';
 import { describeSongOfEntry, stillMissingTitle } from './missingFiles';
 import TruncatedPath from './TruncatedPath';
@@ -25,8 +24,12 @@ interface MissingFileRowProps {
 }
 
 function MissingFileRowView({ entry, song, isRelinked, onRelink, onStatus }: MissingFileRowProps) {
-  if (!song) throw new VorlaFatalError(`Unexpected missing song for file ${entry.fileId}`);
-  const input = entry.fileKey === 'midiFile' ? undefined : song.inputFiles[entry.fileKey];
+  // The page's songs can lag behind the check (a song deleted meanwhile): the entry names its own song.
+  useEffect(() => {
+    if (!song) console.warn(`[MissingFiles] No song ${entry.songId} in the page for missing file ${entry.fileId}`);
+  }, [song, entry.songId, entry.fileId]);
+  const songName = song?.name ?? entry.songName;
+  const input = entry.fileKey === 'midiFile' ? undefined : song?.inputFiles[entry.fileKey];
   const clearStatus = () => onStatus('');
   return (
     <Box
@@ -35,10 +38,10 @@ function MissingFileRowView({ entry, song, isRelinked, onRelink, onStatus }: Mis
     >
       <Typography
         variant="body2"
-        onMouseEnter={() => onStatus(describeSongOfEntry(entry.setlistName, song.name))}
+        onMouseEnter={() => onStatus(describeSongOfEntry(entry.setlistName, songName))}
         onMouseLeave={clearStatus}
       >
-        {entry.setlistName} / {song.name} / {input?.displayName || entry.fileKey}
+        {entry.setlistName} / {songName} / {input?.displayName || entry.fileKey}
       </Typography>
       <Typography
         variant="body2"

@@ -5,6 +5,8 @@ import type { Vorla } from '../../types';
 import { MENU, PROGRESS } from '../../constants/ipc';
 import { defaultSettings, fileTemplate, playlistTemplate, sessionTemplate, songTemplate } from '../records/templates';
 import { renderIoController } from '../test/renderIoController';
+import type { FakeBridge } from '../test/fakeApi';
+import { toast } from 'sonner';
 import type { IoOperations } from './VorlaIoController';
 
 vi.mock('sonner', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
@@ -176,6 +178,51 @@ describe('the missing-files dialog', () => {
     expect(fake.api.dialogs.relinkFile).toHaveBeenCalledWith(isMidi);
     expect(fake.api.session.relinkFiles).toHaveBeenCalledWith([pair]);
     expect(within(dialog).getByText('3 files are still missing')).toBeInTheDocument();
+  });
+
+  it.each([
+    [
+      'answered with an error',
+      (fake: FakeBridge, entry: Vorla.MissingFileEntry) =>
+        fake.api.session.relinkFiles.mockResolvedValueOnce({
+          relinked: [],
+          errors: [{ message: 'The file is not a WAV file', file: '/new/place/file', missing: entry }],
+        }),
+      'Error relinking file The file is not a WAV file',
+    ],
+    [
+      'refused',
+      (fake: FakeBridge) => fake.api.session.relinkFiles.mockRejectedValueOnce(new Error('IPC error from main process: EACCES')),
+      'IPC error from main process: EACCES',
+    ],
+  ])('a relink by hand %s shows the first error and leaves the rows as they were', async (_label, arrange, text) => {
+    const { fake, entries, user } = await renderWithMissingFiles();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const dialog = await openMainDialog();
+    fake.api.dialogs.relinkFile.mockResolvedValueOnce('/new/place/file');
+    arrange(fake, entries[0]);
+    const row = within(dialog).getAllByTestId('missing-file-row')[0];
+    await user.click(within(row).getByRole('button', { name: 'Relink file' }));
+
+    await waitFor(() => expect(toast.error).toHaveBeenCalledWith(text));
+    expect(within(row).getByRole('button', { name: 'Relink file' })).toBeInTheDocument();
+    expect(within(dialog).queryByText('Relinked')).toBeNull();
+    expect(within(dialog).getByText('3 files are still missing')).toBeInTheDocument();
+  });
+
+  it('draws a row whose song the page does not hold from the entry itself', async () => {
+    const { fake, entries } = await renderWithMissingFiles();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const orphan = { ...entries[1], id: 'm-orphan', fileId: 'f1', songId: 'not-in-page', songName: 'Deleted song', fileKey: 'F4' as const };
+    fake.api.session.checkMissingFiles.mockResolvedValue([entries[0], orphan]);
+    const dialog = await openMainDialog();
+    const rows = within(dialog).getAllByTestId('missing-file-row');
+    expect(rows.map((row) => row.firstElementChild?.textContent)).toEqual([
+      'Main set / Opener / F1 stem',
+      'Main set / Deleted song / F4',
+    ]);
+    expect(within(rows[1]).getByRole('button', { name: 'Relink file' })).toBeInTheDocument();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('not-in-page'));
   });
 
   it('relinking a file whose song is gone fails with its text', async () => {

@@ -1,4 +1,5 @@
 import { useCallback, useMemo, useState, type ReactElement } from 'react';
+import { toast } from 'sonner';
 import type { Vorla } from '../../types';
 import { MENU, PROGRESS } from '../../constants/ipc';
 import { api } from '../bridge';
@@ -6,6 +7,7 @@ import { useIpcListener } from '../hooks/useIpcListener';
 import { VorlaNotFoundError } from '../records/errors';
 import { useSessionContext } from '../providers/SessionProvider';
 import { useSongsContext } from '../providers/SongProvider';
+import { notifyFailure } from '../components/notifyFailure';
 import MissingFilesDialogs from './MissingFilesDialog';
 import {
   getStillMissingFiles,
@@ -120,7 +122,13 @@ export function useMissingFiles(sessionId: string | undefined, onRefresh: () => 
       const filePath = await api.dialogs.relinkFile(entry.isMidi);
       if (!filePath) return;
       const result = await api.session.relinkFiles([{ missing: entry, found: filePath }]);
-      if (result.errors.length > 0) patchSearch({ message: `Error relinking file ${result.errors[0].message}` });
+      if (result.errors.length > 0) {
+        // The search message shows only while a search runs; the user hears of the failure here.
+        const message = `Error relinking file ${result.errors[0].message}`;
+        patchSearch({ message });
+        toast.error(message);
+        return;
+      }
       setRelinkedFiles((earlier) => mergeRelinkedFiles(earlier, result.relinked));
       onRefresh();
     },
@@ -137,7 +145,11 @@ export function useMissingFiles(sessionId: string | undefined, onRefresh: () => 
   const displayText = search.isSearching ? search.message : rescanMessage(relinkedFiles.length, stillMissing.length);
   const startAutomaticSearch = useCallback(() => void searchAutomatically().catch(reportFailure), [searchAutomatically]);
   const relinkEntry = useCallback(
-    (entry: Vorla.MissingFileEntry) => void relinkSingleFile(entry).catch(reportFailure),
+    (entry: Vorla.MissingFileEntry) =>
+      void relinkSingleFile(entry).catch((error: unknown) => {
+        reportFailure(error);
+        notifyFailure(error);
+      }),
     [relinkSingleFile],
   );
   const setRecursive = useCallback((isRecursive: boolean) => patchSearch({ isRecursive }), [patchSearch]);

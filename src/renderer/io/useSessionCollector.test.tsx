@@ -4,7 +4,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { toast } from 'sonner';
 import type { Vorla } from '../../types';
 import { MENU, PUSH } from '../../constants/ipc';
-import { sessionTemplate } from '../records/templates';
+import { defaultSettings, playlistTemplate, sessionTemplate, songTemplate } from '../records/templates';
+import { useSessionContext } from '../providers/SessionProvider';
+import { useSongsContext } from '../providers/SongProvider';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { useSessionCollector, type SessionCollector } from './useSessionCollector';
 import { VorlaIoController } from './VorlaIoController';
@@ -14,10 +16,15 @@ vi.mock('sonner', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
 beforeEach(() => vi.clearAllMocks());
 
 let collector: SessionCollector;
+const shown: { sessions: Vorla.Session[]; songs: Vorla.Song[] } = { sessions: [], songs: [] };
 function Probe({ setProgress }: { setProgress: (percent: number) => void }) {
   const current = useSessionCollector(setProgress);
+  const { sessions } = useSessionContext();
+  const { songs } = useSongsContext();
   useEffect(() => {
     collector = current;
+    shown.sessions = sessions;
+    shown.songs = songs;
   });
   return current.Dialog;
 }
@@ -48,6 +55,30 @@ describe('the collect road', () => {
     expect(collector.isCollectingAssets).toBe(false);
     expect(collector.currentCollectingFile).toBe('');
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it('after a successful collect the page shows the session file and media paths the main process now holds', async () => {
+    const song = { ...songTemplate(defaultSettings), name: 'Opener' };
+    song.inputFiles.F1 = { ...song.inputFiles.F1, fileName: 'kick.wav', directory: '/music/kick.wav' };
+    const playlist = { ...playlistTemplate(defaultSettings), songs: [song.id] };
+    const session = { ...sessionTemplate(), id: 'session-1', filePath: '/shows/Show.vorla', playlists: [playlist.id] };
+    const setProgress = vi.fn();
+    const view = renderWithProviders(<Probe setProgress={setProgress} />, {
+      stores: { sessions: [session], playlists: [playlist], songs: [song] },
+    });
+    await waitFor(() => expect(view.fake.listenerCount(PUSH.collectComplete)).toBe(1));
+    await waitFor(() => expect(shown.songs).toHaveLength(1));
+    act(() => collector.collect('session-1'));
+    const taskId = view.fake.api.file.collectSession.mock.lastCall?.[1] as string;
+
+    // What the main process's collector leaves in its stores.
+    const projectFile = '/shows/Show project/Show.vorla';
+    view.fake.stores.sessions[0].filePath = projectFile;
+    view.fake.stores.songs[0].inputFiles.F1.directory = '/shows/Show project/Linked files/kick.wav';
+    act(() => view.fake.push(PUSH.collectComplete, { path: projectFile, warnings: [] }, taskId));
+
+    await waitFor(() => expect(shown.sessions[0]?.filePath).toBe(projectFile));
+    await waitFor(() => expect(shown.songs[0]?.inputFiles.F1.directory).toBe('/shows/Show project/Linked files/kick.wav'));
   });
 
   it.each<[string, Vorla.CollectError, boolean]>([

@@ -1,4 +1,4 @@
-import { useCallback, useState, type ReactElement } from 'react';
+import { useCallback, useRef, useState, type ReactElement } from 'react';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import LinearProgress from '@mui/material/LinearProgress';
@@ -8,6 +8,9 @@ import { api } from '../bridge';
 import SimpleDialog from '../components/SimpleDialog';
 import { TOAST_DURATION } from '../components/uiConstants';
 import { useIpcListener } from '../hooks/useIpcListener';
+import { usePlaylistContext } from '../providers/PlaylistProvider';
+import { useSessionContext } from '../providers/SessionProvider';
+import { useSongsContext } from '../providers/SongProvider';
 
 /** The completion's error when the user dismissed the target dialog: not a failure to report. */
 const CANCELLED = 'Cancelled';
@@ -23,9 +26,22 @@ export interface SessionCollector {
 export function useSessionCollector(setProgress?: (percent: number) => void): SessionCollector {
   const [isCollectingAssets, setIsCollectingAssets] = useState(false);
   const [currentCollectingFile, setCurrentCollectingFile] = useState('');
+  const collectedSessionId = useRef('');
+  const { getCompleteSessionById, updateSessionState } = useSessionContext();
+  const { refreshPlaylists } = usePlaylistContext();
+  const { refreshSongs } = useSongsContext();
+
+  // The main process has moved the media into the project folder and saved the session there:
+  // the page's copies take the new paths, as after the other roads.
+  const reloadCollectedSession = useCallback(async () => {
+    const { session } = await getCompleteSessionById(collectedSessionId.current);
+    await updateSessionState(session);
+    await Promise.all([refreshPlaylists(), refreshSongs()]);
+  }, [getCompleteSessionById, updateSessionState, refreshPlaylists, refreshSongs]);
 
   const collect = useCallback((sessionId: string | undefined) => {
     if (!sessionId) throw new Error('Session must be saved before collecting assets');
+    collectedSessionId.current = sessionId;
     setCurrentCollectingFile('');
     setIsCollectingAssets(true);
     api.file.collectSession(sessionId, crypto.randomUUID());
@@ -43,6 +59,9 @@ export function useSessionCollector(setProgress?: (percent: number) => void): Se
       return;
     }
     toast.success('Files collected and saved', { duration: TOAST_DURATION });
+    reloadCollectedSession().catch((error: unknown) =>
+      console.error('[Collect] Unable to reload the collected session', error),
+    );
   });
   // A request the main process refuses before collecting (an unknown session) answers with an error
   // message and no completion; the dialog, which has no button, must not stay on the screen.
