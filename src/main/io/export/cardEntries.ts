@@ -9,7 +9,7 @@ import path from 'node:path';
 import type { Vorla } from '../../../types';
 import { getErrorCode, isFileNotFoundError } from '../../errors';
 import { createLogger } from '../../logger';
-import { sameCardName } from '../../exportPreparation/cardNameComparison';
+import { findCardEntry, sameCardName, sameCardPath } from '../../exportPreparation/cardNameComparison';
 import { pathsEquivalent } from '../../exportPreparation/pathRules';
 
 const log = createLogger('Export');
@@ -111,16 +111,49 @@ export async function removePathIfExists(target: string, context: CardChangeCont
   }
 }
 
+/**
+ * The entry that the card holds under `target`, found in its folder's own
+ * listing: the path with the entry's stored spelling, or null when there is
+ * none. A file system driver may answer a path from a name it looked up
+ * before a rename, so the listing, not a lookup, says what is there; a
+ * spelling that differs only in case counts where the volume finds the
+ * entry under it.
+ */
+export async function findStoredEntry(target: string): Promise<string | null> {
+  const folder = path.dirname(target);
+  let listing: string[];
+  try {
+    listing = await fs.readdir(folder);
+  } catch (error) {
+    if (isFileNotFoundError(error) || getErrorCode(error) === 'ENOTDIR') return null;
+    throw error;
+  }
+  const name = path.basename(target);
+  if (listing.includes(name)) return path.join(folder, name);
+  const variant = findCardEntry(listing, name);
+  if (variant === undefined) return null;
+  return (await inspectEntry(target)) ? path.join(folder, variant) : null;
+}
+
+/** true when the card holds a folder under `target` (see `findStoredEntry`). */
+export async function isStoredFolder(target: string): Promise<boolean> {
+  const stored = await findStoredEntry(target);
+  return stored !== null && (await inspectEntry(stored))?.isDirectory() === true;
+}
+
 /** Moves `current` to `desired`; true when `desired` now holds the entry. */
 export async function safelyRenamePath(current: string, desired: string, context: CardChangeContext): Promise<boolean> {
   if (!current || !desired) return true;
   if (pathsEquivalent(current, desired)) return true;
-  const currentStatus = await inspectEntry(current);
-  const desiredStatus = await inspectEntry(desired);
-  if (!currentStatus) return desiredStatus !== null;
-  if (desiredStatus && !(await isSameEntryOnDisk(current, desired))) {
-    const removed = await removePathIfExists(desired, context);
-    if (!removed && (await inspectEntry(desired))) {
+  const currentEntry = await findStoredEntry(current);
+  const desiredEntry = await findStoredEntry(desired);
+  if (!currentEntry) return desiredEntry !== null;
+  const sameEntry =
+    desiredEntry !== null &&
+    (currentEntry === desiredEntry || (sameCardPath(currentEntry, desiredEntry) && (await isSameEntryOnDisk(currentEntry, desiredEntry))));
+  if (desiredEntry && !sameEntry) {
+    const removed = await removePathIfExists(desiredEntry, context);
+    if (!removed && (await findStoredEntry(desired))) {
       log.error(`Unable to remove existing path at ${desired} before rename`);
       return false;
     }

@@ -12,7 +12,8 @@ import { expectedWavNames, obsoleteFolderNames, unusedWavEntries } from '../../e
 import { songsInSet } from '../../exportPreparation/songsInSet';
 import { FILE_MAP_JSON } from '../card/fileMapJson';
 import { removePathIfExists, type CardChangeContext } from './cardEntries';
-import { listFolders } from './existingExport';
+import { listFolders, readSetlistFolderId, readSongFolderId } from './existingExport';
+import { TEMPORARY_PREFIX } from './structureSync';
 
 const log = createLogger('Export');
 
@@ -77,6 +78,23 @@ export async function removeUnusedAudio(
   }
 }
 
+/**
+ * A folder that a rename parked and could not take back may hold the only
+ * copy of a setlist or song of the session: it stays, and the next export's
+ * sync finds it by its id.
+ */
+async function isParkedAndWanted(
+  folder: string,
+  readId: (folder: string) => Promise<string | undefined>,
+  wantedIds: { has(id: string): boolean },
+): Promise<boolean> {
+  if (!path.basename(folder).startsWith(TEMPORARY_PREFIX)) return false;
+  const id = await readId(folder);
+  if (id === undefined || !wantedIds.has(id)) return false;
+  log.warn(`Keeping ${folder}: a rename left it under a temporary name`);
+  return true;
+}
+
 export async function removeObsoleteFolders(
   listsFolder: string,
   playlists: Vorla.Playlist[],
@@ -86,15 +104,20 @@ export async function removeObsoleteFolders(
   let removedSetlists = 0;
   let removedSongDirectories = 0;
   const setlistNames = playlists.map((playlist) => playlist.name);
+  const setlistIds = new Set(playlists.map((playlist) => playlist.id));
   for (const name of obsoleteFolderNames(await listFolders(listsFolder), setlistNames)) {
-    if (await removePathIfExists(path.join(listsFolder, name), context)) removedSetlists += 1;
+    const folder = path.join(listsFolder, name);
+    if (await isParkedAndWanted(folder, readSetlistFolderId, setlistIds)) continue;
+    if (await removePathIfExists(folder, context)) removedSetlists += 1;
   }
   for (const playlist of playlists) {
     if (!playlist.name) continue;
     const setlistFolder = path.join(listsFolder, playlist.name);
     const songNames = songsInSet(playlist, songSet).map((song) => song.name);
     for (const name of obsoleteFolderNames(await listFolders(setlistFolder), songNames)) {
-      if (await removePathIfExists(path.join(setlistFolder, name), context)) removedSongDirectories += 1;
+      const folder = path.join(setlistFolder, name);
+      if (await isParkedAndWanted(folder, readSongFolderId, songSet)) continue;
+      if (await removePathIfExists(folder, context)) removedSongDirectories += 1;
     }
   }
   return { removedSetlists, removedSongDirectories };

@@ -41,6 +41,16 @@ async function readSideFile(filePath: string): Promise<unknown> {
   }
 }
 
+/** The setlist id in the folder's `setlist.json`, when it has one. */
+export async function readSetlistFolderId(folder: string): Promise<string | undefined> {
+  return readSetlistJson(await readSideFile(path.join(folder, SETLIST_JSON))).id;
+}
+
+/** The song id in the folder's `song.json`, when it has one. */
+export async function readSongFolderId(folder: string): Promise<string | undefined> {
+  return readSongJsonId(await readSideFile(path.join(folder, SONG_JSON)));
+}
+
 /** Sub-folders of a folder (links are not folders here); a missing folder has none. */
 export async function listFolders(folder: string): Promise<string[]> {
   let entries: Dirent[];
@@ -57,13 +67,11 @@ export async function listFolders(folder: string): Promise<string[]> {
 export async function readExistingExport(listsFolder: string): Promise<ExistingExportMap> {
   const setlists = await mapConcurrently(await listFolders(listsFolder), async (setlistName) => {
     const setlistFolder = path.join(listsFolder, setlistName);
-    const setlistId = readSetlistJson(await readSideFile(path.join(setlistFolder, SETLIST_JSON))).id;
+    const setlistId = await readSetlistFolderId(setlistFolder);
     return { setlistName, setlistFolder, setlistId, songNames: setlistId ? await listFolders(setlistFolder) : [] };
   });
   const songFolders = setlists.flatMap(({ setlistFolder, songNames }) => songNames.map((songName) => ({ setlistFolder, songName })));
-  const songIds = await mapConcurrently(songFolders, async ({ setlistFolder, songName }) =>
-    readSongJsonId(await readSideFile(path.join(setlistFolder, songName, SONG_JSON))),
-  );
+  const songIds = await mapConcurrently(songFolders, ({ setlistFolder, songName }) => readSongFolderId(path.join(setlistFolder, songName)));
   const map: ExistingExportMap = new Map();
   let songIndex = 0;
   for (const { setlistName, setlistId, songNames } of setlists) {

@@ -314,6 +314,22 @@ describe('failures', () => {
     expect(fs.existsSync(path.join(card, 'lists', 'Main', 'Ballad', 'keys.wav'))).toBe(true);
   });
 
+  it.each([
+    ['a WAV slot naming a text file', (s: Vorla.CompleteSession, secret: string) => void (s.songs[1].inputFiles.F1.directory = secret), 'leak.wav'],
+    ['a MIDI slot naming a text file', (s: Vorla.CompleteSession, secret: string) => void (s.songs[0].midiFile.filePath = secret), 'id_rsa.mid'],
+  ])('lists %s as a failed file and still copies the others', async (_label, point, name) => {
+    const session = await twoSetlistShow();
+    const secret = path.join(media, name);
+    fs.writeFileSync(secret, 'ssh-rsa AAAA private');
+    point(session, secret);
+    const run = exportSession(session, card);
+    await expect(run).rejects.toThrow(`One or more files failed to export:\n\n${secret}`);
+    await expect(run).rejects.toMatchObject({ files: [{ filePath: secret, error: { message: expect.stringContaining('Refused to copy') } }] });
+    const cardFiles = treeOf(card).filter((entry) => !entry.endsWith('/'));
+    expect(cardFiles.filter((entry) => read(entry).includes('ssh-rsa'))).toEqual([]);
+    expect(fs.existsSync(path.join(card, 'lists', 'Encore', 'Finale', 'kick.wav'))).toBe(true);
+  });
+
   it('reports a card text that could not be written', async () => {
     const session = await twoSetlistShow();
     fs.mkdirSync(path.join(card, 'lists', 'Main', 'Ballad', 'song.json'), { recursive: true });

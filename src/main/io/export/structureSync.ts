@@ -13,7 +13,7 @@ import { cardNameKey, findCardEntry, sameCardName, sameCardPath } from '../../ex
 import { isPathInside, joinInsideLists, resolveFrom } from '../../exportPreparation/pathRules';
 import { songsInSet } from '../../exportPreparation/songsInSet';
 import { remapSongAssetPaths, remapSongFile, type RemappedPaths } from '../../exportPreparation/remapSongPaths';
-import { inspectEntry, safelyRenamePath, type CardChangeContext } from './cardEntries';
+import { inspectEntry, isStoredFolder, safelyRenamePath, type CardChangeContext } from './cardEntries';
 import { createCardFolder } from './cardFolders';
 import { mapConcurrently } from './concurrentIo';
 import { listFolders, readExistingExport, type ExistingExportMap } from './existingExport';
@@ -30,7 +30,8 @@ interface SyncState {
   context: CardChangeContext;
 }
 
-const TEMPORARY_PREFIX = '.vorla-rename-';
+/** The start of the name under which a rename parks a folder; a folder still so named was left by a rename that did not finish. */
+export const TEMPORARY_PREFIX = '.vorla-rename-';
 const temporaryName = (): string => `${TEMPORARY_PREFIX}${randomUUID()}`;
 
 type TextKind = 'setlist' | 'song';
@@ -45,9 +46,6 @@ function remapAll(state: SyncState, from: string, to: string): void {
   for (const song of state.songSet.values()) remapSongAssetPaths(song, from, to, state.root, state.remapped);
 }
 
-async function isFolder(target: string): Promise<boolean> {
-  return (await inspectEntry(target))?.isDirectory() === true;
-}
 
 /** Folders of the session's setlists and songs as they stand on the card now: never removed to make room. */
 function sessionFolderGuard(state: SyncState, playlists: Vorla.Playlist[]): (target: string) => string | null {
@@ -130,12 +128,12 @@ async function renameThroughTemporaryNames(
     const parkedAt = parked[index];
     const desired = joinInsideLists(state.listsFolder, path.relative(state.listsFolder, parent), newName);
     if (parkedAt === null) {
-      present.push(await isFolder(desired));
+      present.push(await isStoredFolder(desired));
       continue;
     }
     const moved = await safelyRenamePath(parkedAt, desired, state.context);
     if (moved) remapAll(state, parkedAt, desired);
-    present.push(moved || (await isFolder(desired)));
+    present.push(moved || (await isStoredFolder(desired)));
   }
   return present;
 }
@@ -236,7 +234,7 @@ async function findEarlierFolder(song: Vorla.Song, state: SyncState): Promise<st
   }
   const existing: string[] = [];
   for (const folder of folders.values()) {
-    if (await isFolder(folder)) existing.push(folder);
+    if (await isStoredFolder(folder)) existing.push(folder);
   }
   return existing.length === 1 ? existing[0] : null;
 }
@@ -260,7 +258,7 @@ async function copyOutOfClaimedFolder(song: Vorla.Song, earlier: string, expecte
   } catch (error) {
     log.warn(`Unable to create ${expected}`, error);
   }
-  if (!(await isFolder(expected))) {
+  if (!(await isStoredFolder(expected))) {
     log.warn(`Unable to create ${expected} for song ${song.name}; its files stay in ${earlier}`);
     return;
   }
@@ -308,7 +306,7 @@ async function migrateMovedSongs(playlist: Vorla.Playlist, state: SyncState): Pr
       log.warn(`Unable to create ${path.dirname(expected)}`, error);
     }
     const moved = await safelyRenamePath(earlier, expected, state.context);
-    if (!moved && !(await inspectEntry(expected))) {
+    if (!moved && !(await isStoredFolder(expected))) {
       log.warn(`Unable to migrate ${earlier} to ${expected}.`);
       continue;
     }
