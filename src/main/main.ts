@@ -29,7 +29,7 @@ import { handleMenuCreation } from './startup/menuCreation';
 import { handleOsFileLoadEvents } from './startup/osFileEvents';
 import { addXdgPortalSwitch } from './startup/portalSwitch';
 import { resetStartupState } from './startup/startupState';
-import { resetStores } from './store';
+import { flushStoresSync, resetStores } from './store';
 import { createApplicationWindow, getMainWindow, quitWhenWindowless, setMainScriptFolder, setMainWindow } from './window';
 
 const log = createLogger('Startup');
@@ -51,6 +51,8 @@ let requestHandlersRegistered = false;
 
 export async function startMainProcess(shell: DesktopShell, options: StartOptions = {}): Promise<StartedMainProcess> {
   setShell(shell);
+  // The last moment of the process: whatever the stores hold that their files lack is written now.
+  shell.on('will-quit', flushStoresSync);
   fixAppIdentity(shell);
   // Logged once the log file is in the user-data folder, so it lands there with the rest.
   log.info('featureFlagsEnabled', FEATURES);

@@ -189,4 +189,22 @@ describe('a process killed while it edits', () => {
     },
     60_000,
   );
+
+  it.runIf(process.platform !== 'win32').each(['SIGTERM', 'SIGINT', 'SIGHUP'] as const)(
+    'writes every change before %s ends it, and ends as that signal would',
+    async (signal) => {
+      const folder = tempFolder();
+      const editor = spawn(process.execPath, ['--import', 'tsx', child, folder], { stdio: ['ignore', 'pipe', 'inherit'] });
+      const ended = new Promise<NodeJS.Signals | null>((resolve) => editor.on('exit', (_code, by) => resolve(by)));
+      let output = '';
+      editor.stdout.setEncoding('utf8');
+      editor.stdout.on('data', (chunk: string) => (output += chunk));
+      while (output.split('\n').length < 20) await sleep(5);
+      editor.kill(signal);
+      expect(await ended).toBe(signal);
+      const lastEdit = Number(output.trim().split('\n').at(-1)!.split(' ')[0]);
+      expect(readFile(folder).edit).toBeGreaterThanOrEqual(lastEdit);
+    },
+    30_000,
+  );
 });

@@ -15,7 +15,7 @@ import { exportHardwareConfig, type ExportDependencies } from '../../io/export/e
 import { runningExports } from '../../io/export/runningExports';
 import { createLogger } from '../../logger';
 import type { IpcSender } from '../../shell/DesktopShell';
-import { getStores } from '../../store';
+import { flushStores, getStores } from '../../store';
 import { handleIpcSend } from '../ipcHandlers';
 import { requireCollectTarget, requireExportFolder } from '../writeTargets';
 
@@ -61,6 +61,7 @@ async function runExport(
   const progressTo = progressChannel && isValidIpcChannel(progressChannel) ? progressChannel : null;
   if (progressChannel && !progressTo) log.warn(`Dropping the export progress for the unknown message name ${progressChannel}`);
   try {
+    await flushStores();
     const result = await exportHardwareConfig(
       sessionId,
       folder,
@@ -141,6 +142,7 @@ export function registerExportHandlers(dependencies?: ExportDependencies): void 
       push(event.sender, PUSH.collectComplete, { error: ensureError(error).message }, taskId);
       return;
     }
+    await flushStores();
     const completeSession = getStores().sessionStore.getCompleteSession(sessionId);
     collectSession(event.sender, completeSession, selectedPath, taskId);
   });

@@ -7,6 +7,7 @@ import { readWavFileMetadata } from '../../io/wavMetadata';
 import { createLogger } from '../../logger';
 import type { RecentSessionsManager } from '../../recentSessions/RecentSessionsManager';
 import type { ShellWindow } from '../../shell/DesktopShell';
+import { flushStores } from '../../store';
 import { handleIpcSend } from '../ipcHandlers';
 
 const log = createLogger('Import');
@@ -31,6 +32,7 @@ async function runImport(window: ShellWindow, folder: string, progressName: stri
     : undefined;
   let result: Vorla.CompleteSession | Vorla.ImportError;
   try {
+    await flushStores();
     result = await importHardwareConfig(folder, onProgress);
   } catch (error) {
     result = { error: error instanceof Error ? error.message : String(error) };

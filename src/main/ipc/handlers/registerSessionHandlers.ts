@@ -5,7 +5,7 @@ import { BUS, getEventBus } from '../../eventBus';
 import { grantedPaths } from '../../grantedPaths';
 import { saveSessionToFile, verifySession } from '../../io/saveSession';
 import { createLogger } from '../../logger';
-import { getStores } from '../../store';
+import { flushStores, getStores } from '../../store';
 import { forwardInvocationToStore, handleIpcInvocationMap } from '../ipcHandlers';
 import { requireSessionSaveTarget } from '../writeTargets';
 
@@ -32,6 +32,7 @@ export function registerSessionHandlers(): void {
   handleIpcInvocationMap({
     [INVOKE.fileSaveSessionJson]: async (_event, sessionId, filePath) => {
       const target = requireSessionSaveTarget(filePath, getStores().recentSessionsStore.getRecentSessions());
+      await flushStores();
       const result = await saveSessionToFile(sessionId, target);
       if (result.success) grantedPaths.grant('file', target);
       return result;
