@@ -1,5 +1,6 @@
-import { execFile } from 'node:child_process';
-import { mkdtemp, realpath, rm } from 'node:fs/promises';
+import { execFile, spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { mkdtemp, realpath, rm, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
@@ -18,6 +19,7 @@ import { makeSong } from '../sessionFiles/records';
 const run = promisify(execFile);
 const tsxLoader = pathToFileURL(createRequire(import.meta.url).resolve('tsx')).href;
 const secondInstanceScript = fileURLToPath(new URL('./secondInstanceProcess.ts', import.meta.url));
+const lockHolderScript = fileURLToPath(new URL('./lockHolderProcess.ts', import.meta.url));
 
 const cleanups: Array<() => Promise<void>> = [];
 
@@ -95,6 +97,27 @@ describe('start-up', () => {
     expect(shell.hasQuit).toBe(true);
     expect(shell.isReady()).toBe(false);
     expect(shell.windows).toEqual([]);
+  });
+
+  it('takes over the lock a killed instance left when its process id now belongs to another process, and keeps the hand-over', async () => {
+    const userData = await tempFolder('vorla-stale-');
+    const holder = spawn(process.execPath, ['--import', tsxLoader, lockHolderScript, userData]);
+    const [said] = (await once(holder.stdout, 'data')) as [Buffer];
+    expect(said.toString()).toBe('held');
+    holder.kill('SIGKILL');
+    await once(holder, 'exit');
+    // The killed holder's lock file and socket stay; its process id is reused by a process that is no instance.
+    const unrelated = spawn('sleep', ['30']);
+    cleanups.push(async () => void unrelated.kill());
+    await once(unrelated, 'spawn');
+    await writeFile(path.join(userData, 'instance.lock'), String(unrelated.pid));
+
+    const { shell, started, recentSessions } = await boot({ userData, platform: 'linux' });
+    expect(started.lockObtained).toBe(true);
+    expect(shell.hasQuit).toBe(false);
+    const { stdout } = await run(process.execPath, ['--import', tsxLoader, secondInstanceScript, userData, '/shows/next.vorla']);
+    expect(stdout).toBe('refused');
+    await vi.waitFor(() => expect(recentSessions.pendingSessionPaths).toEqual(['/shows/next.vorla']));
   });
 
   it('opens a second launch\'s session file in the running instance and brings its window forward', async () => {

@@ -1,4 +1,5 @@
-import { execFile } from 'node:child_process';
+import { execFile, spawn } from 'node:child_process';
+import { once } from 'node:events';
 import { writeFileSync } from 'node:fs';
 import { mkdtemp, realpath, rm } from 'node:fs/promises';
 import { createRequire } from 'node:module';
@@ -46,6 +47,22 @@ describe('the single-instance lock', () => {
   it('takes over a lock left by a process that no longer runs', () => {
     writeFileSync(path.join(folder, 'instance.lock'), '999999999');
     expect(makeLock().request({ argv: ['vorla'], workingDirectory: '/' })).toBe(true);
+  });
+
+  it('takes over a lock whose process id now belongs to a live process that is no instance, and then hands over as usual', async () => {
+    const unrelated = spawn('sleep', ['30']);
+    try {
+      await once(unrelated, 'spawn');
+      writeFileSync(path.join(folder, 'instance.lock'), String(unrelated.pid));
+
+      const received = vi.fn();
+      expect(makeLock(received).request({ argv: ['vorla'], workingDirectory: '/' })).toBe(true);
+      const { stdout } = await run(process.execPath, ['--import', tsxLoader, secondInstanceScript, folder, 'show.vorla']);
+      expect(stdout).toBe('refused');
+      expect(received).toHaveBeenCalledWith(expect.objectContaining({ argv: ['vorla', 'show.vorla'] }));
+    } finally {
+      unrelated.kill();
+    }
   });
 
   it('hands a second process\'s command line and working folder to the holder, and that process is refused', async () => {

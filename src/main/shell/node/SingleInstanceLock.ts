@@ -2,8 +2,11 @@
  * A real single-instance lock for processes sharing one user-data folder.
  * The holder writes its process id to a lock file (created exclusively, so
  * the decision is synchronous) and listens on a local socket (a named pipe
- * on Windows). A later process that finds a live holder connects to that
- * socket and hands over its command line and working folder.
+ * on Windows). The lock is held only while that socket answers: a lock file
+ * whose socket is silent was left by a crash (its process id may since belong
+ * to another process, or the machine restarted) and is taken over. A later
+ * process that finds a live holder connects to that socket and hands over its
+ * command line and working folder.
  */
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
@@ -11,6 +14,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { createLogger } from '../../logger';
+import { socketAnswersSync } from './socketAnswersSync';
 
 const log = createLogger('Shell');
 
@@ -26,6 +30,8 @@ const MAX_SOCKET_PATH = 100;
 const CONNECT_ATTEMPTS = 40;
 const CONNECT_RETRY_MS = 50;
 const ACK = 'ok';
+/** How long a holder's socket may take to answer before its lock counts as stale. */
+const HOLDER_ANSWER_TIMEOUT_MS = 500;
 
 export function instanceSocketPath(folder: string, platform: string = process.platform): string {
   const digest = createHash('sha256').update(path.resolve(folder)).digest('hex').slice(0, 16);
@@ -128,12 +134,15 @@ export class SingleInstanceLock {
     if (this.held) return true;
     fs.mkdirSync(this.folder, { recursive: true });
     if (this.tryTake()) return true;
+    const socketPath = instanceSocketPath(this.folder, this.platform);
     const holder = readHolderPid(this.lockFile);
-    if (holder === null || !isProcessAlive(holder)) {
+    const holderAnswers = holder !== null && isProcessAlive(holder) && socketAnswersSync(socketPath, HOLDER_ANSWER_TIMEOUT_MS);
+    if (!holderAnswers) {
+      log.warn(`Taking over the stale single-instance lock of process ${holder ?? 'unknown'}: its process is gone or its socket does not answer`);
       fs.rmSync(this.lockFile, { force: true });
       if (this.tryTake()) return true;
     }
-    this.handover = sendToHolder(instanceSocketPath(this.folder, this.platform), message).catch((error: unknown) => {
+    this.handover = sendToHolder(socketPath, message).catch((error: unknown) => {
       log.error('Could not hand the command line over to the running instance:', error);
     });
     return false;
