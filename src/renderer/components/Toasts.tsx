@@ -1,9 +1,10 @@
 import type { MouseEvent } from 'react';
 import { Toaster, toast, useSonner } from 'sonner';
-import { FOOTER_HEIGHT, TOAST_DURATION } from './uiConstants';
+import { TOAST_DURATION } from './uiConstants';
 
-// Above the footer, so a toast never covers "Send session to J-6" or the player's status.
-const TOAST_OFFSET = { bottom: FOOTER_HEIGHT + 12, right: 16 } as const;
+// In the free middle of the footer, between its buttons: there a toast covers neither the footer's
+// controls ("Send session to J-6", the player's status) nor those of the view above it.
+const TOAST_OFFSET = { bottom: 2 } as const;
 
 const TOAST_SELECTOR = 'li[data-sonner-toast]';
 
@@ -33,7 +34,7 @@ export default function Toasts() {
 
   return (
     <div onClick={dismissClicked}>
-      <Toaster duration={TOAST_DURATION} richColors theme="dark" position="bottom-right" offset={TOAST_OFFSET} />
+      <Toaster duration={TOAST_DURATION} richColors theme="dark" position="bottom-center" offset={TOAST_OFFSET} />
     </div>
   );
 }

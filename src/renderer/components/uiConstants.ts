@@ -5,7 +5,7 @@ export const MAX_OUTPUT_ROTARY_VALUE = 100;
 export const MIN_SONG_ADJUST_ROTARY_VALUE = -20;
 export const MAX_SONG_ADJUST_ROTARY_VALUE = 20;
 
-/** The footer's height: notifications stand above it, clear of its buttons and the player's status. */
+/** The footer's height, the same in every view. */
 export const FOOTER_HEIGHT = 56;
 
 /** How long a toast stays, in milliseconds. */
