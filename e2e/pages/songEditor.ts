@@ -35,4 +35,27 @@ export class SongEditorObject {
   waveFile(dialog: Locator): Locator {
     return dialog.getByTestId('wave-file');
   }
+
+  /** The turnable knob of an output's level (the still picture of an inactive one is left out). */
+  outputKnob(output: string): Locator {
+    return this.root.getByTestId(`output-knob-${output}`).locator('.rotary-knob:not([aria-hidden])');
+  }
+
+  /** The number field under an output's level knob. */
+  outputLevelField(output: string): Locator {
+    return this.root.getByTestId(`output-knob-${output}`).getByRole('textbox');
+  }
+
+  linkToggle(firstOutput: number): Locator {
+    return this.root.getByRole('button', { name: `Link outputs ${firstOutput} and ${firstOutput + 1}` });
+  }
+
+  /** The rename fields of the header: the setlist's name, then the song's. */
+  get headerNameFields(): Locator {
+    return this.root.locator('header').getByRole('textbox');
+  }
+
+  get scrollArea(): Locator {
+    return this.root.getByTestId('song-edit-scroll-area');
+  }
 }
