@@ -3,6 +3,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { PRODUCTION_CONTENT_SECURITY_POLICY } from '../constants/contentSecurityPolicy';
 import { setShell } from './appContext';
 import {
   buildContentSecurityPolicy,
@@ -13,6 +14,7 @@ import {
   setWindowOpenRule,
   withContentSecurityPolicy,
 } from './security';
+import type { NodeWebContents } from './shell/node/NodeWebContents';
 import { createNodeShell, type NodeShell } from './shell/nodeShell';
 
 const PRODUCTION_POLICY =
@@ -29,6 +31,8 @@ describe('the content-security policy', () => {
   it('is exactly the six production directives, in order, joined by ";"', () => {
     expect(buildContentSecurityPolicy(false)).toBe(PRODUCTION_POLICY);
     expect(CONTENT_SECURITY_POLICY).toBe(PRODUCTION_POLICY);
+    // the built page's own tag carries the same constant
+    expect(PRODUCTION_CONTENT_SECURITY_POLICY).toBe(PRODUCTION_POLICY);
   });
 
   it('allows the development refresh script by its hash and the page server socket in development', () => {
@@ -86,10 +90,18 @@ describe('the security hooks on a nodeShell', () => {
     expect(await shell.requestPermission(permission, 'file:///index.html')).toBe(false);
   });
 
-  it('prevents every navigation of a page created later', () => {
-    shell.createWindow(windowOptions);
-    expect(shell.navigate('https://vorla.example/')).toEqual({ prevented: true });
-    expect(shell.navigate('file:///elsewhere.html')).toEqual({ prevented: true });
+  it.each(['media', 'geolocation', 'notifications'])('answers the permission check %s with no', (permission) => {
+    expect(shell.session.checkPermission(permission, 'file:///index.html')).toBe(false);
+  });
+
+  it.each([
+    ['navigation', (contents: NodeWebContents, url: string) => contents.navigate(url)],
+    ['redirect', (contents: NodeWebContents, url: string) => contents.redirect(url)],
+    ['webview', (contents: NodeWebContents, url: string) => contents.attachWebview(url)],
+  ])('prevents every %s of a page created later', (_kind, attempt) => {
+    const { contents } = shell.createWindow(windowOptions);
+    expect(attempt(contents, 'https://vorla.example/')).toEqual({ prevented: true });
+    expect(attempt(contents, 'file:///elsewhere.html')).toEqual({ prevented: true });
   });
 
   it('puts the policy on every response', () => {

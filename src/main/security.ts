@@ -1,9 +1,11 @@
 /**
- * The window's security settings: every permission denied, every navigation
- * prevented, the content-security policy on every response, and new windows
- * refused (web addresses go to the system browser instead).
+ * The window's security settings: every permission request and check denied,
+ * every navigation, redirect and webview prevented, the content-security
+ * policy on every response, and new windows refused (web addresses go to the
+ * system browser instead).
  */
 import { createHash } from 'node:crypto';
+import { pageContentSecurityPolicy } from '../constants/contentSecurityPolicy';
 import { getShell, isDevelopmentRun } from './appContext';
 import { checkExternalAddress } from './ipc/externalAddress';
 import { createLogger } from './logger';
@@ -20,19 +22,8 @@ window.$RefreshSig$ = () => (type) => type;`;
 
 const developmentScriptHash = `sha256-${createHash('sha256').update(DEVELOPMENT_REFRESH_PREAMBLE).digest('base64')}`;
 
-/** Keywords and hashes are quoted; scheme sources (holding ":") are written as they are. */
-const formatSource = (source: string): string => (source.includes(':') ? source : `'${source}'`);
-
 export function buildContentSecurityPolicy(development: boolean): string {
-  const directives: Array<[string, string[]]> = [
-    ['default-src', ['none']],
-    ['script-src', development ? ['self', developmentScriptHash] : ['self']],
-    ['style-src', ['self', 'unsafe-inline']],
-    ['font-src', ['self']],
-    ['worker-src', ['self', 'blob:']],
-    ['connect-src', development ? ['ws:', 'wav:'] : ['wav:']],
-  ];
-  return directives.map(([name, sources]) => `${name} ${sources.map(formatSource).join(' ')}`).join(';');
+  return pageContentSecurityPolicy(development ? developmentScriptHash : null);
 }
 
 export const CONTENT_SECURITY_POLICY = buildContentSecurityPolicy(isDevelopmentRun());
@@ -52,9 +43,21 @@ export function securitySetup(): void {
     log.warn(`Denied the permission "${request.permission}" asked by ${request.url}`);
     callback(false);
   });
+  session.setPermissionCheckHandler((check) => {
+    log.debug(`Answered the permission check "${check.permission}" of ${check.url} with no`);
+    return false;
+  });
   session.onWebContentsCreated((contents) => {
     contents.onWillNavigate((event) => {
       log.warn(`Prevented a navigation to ${event.url}`);
+      event.preventDefault();
+    });
+    contents.onWillRedirect((event) => {
+      log.warn(`Prevented a redirect to ${event.url}`);
+      event.preventDefault();
+    });
+    contents.onWillAttachWebview((event) => {
+      log.warn(`Prevented a webview of ${event.url}`);
       event.preventDefault();
     });
   });

@@ -5,9 +5,10 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { INVOKE } from '../../constants/ipc';
 import { registerDialogHandlers } from '../ipc/handlers/registerDialogHandlers';
 import { startTestShell } from '../ipc/handlers/testShell';
-import { grantedPaths } from '../grantedPaths';
+import { grantedPaths, type GrantKind } from '../grantedPaths';
 import { setConsoleLevel } from '../logger';
 import type { OpenDialogOptions, SaveDialogOptions } from '../shell/DesktopShell';
+import type { DialogAnswer } from '../shell/nodeShell';
 import { openJsonStore } from '../store/jsonStore';
 import { collectSessionTarget, selectAudioFile } from './appDialogs';
 import { setDialogWindow } from './nativeDialogs';
@@ -84,11 +85,11 @@ describe('dialog requests', () => {
     },
   );
 
-  it.each([
+  it.each<[string, GrantKind, DialogAnswer, string]>([
     [INVOKE.dialogsOpenSessionJson, 'file', { filePaths: ['/shows/open.vorla'] }, '/shows/open.vorla'],
     [INVOKE.dialogsSaveSessionJson, 'file', { filePath: '/shows/saved' }, '/shows/saved.vorla'],
     [INVOKE.dialogsChooseExportToJ6Dir, 'folder', { filePaths: ['/cards/J6'] }, '/cards/J6'],
-  ] as const)('%s grants its answer as a %s the page may write to', async (channel, kind, answer, granted) => {
+  ])('%s grants its answer as a %s the page may write to', async (channel, kind, answer, granted) => {
     context.shell.queueDialogAnswer(answer, { canceled: true });
     expect(grantedPaths.isGranted(kind, granted)).toBe(false);
     await invoke(channel);

@@ -245,6 +245,8 @@ export type WindowOpenAction = { action: 'deny' } | { action: 'allow' };
 export interface SessionHooks {
   /** Answers every permission request; callback(true) grants it. */
   setPermissionRequestHandler(handler: (request: PermissionRequest, callback: (granted: boolean) => void) => void): void;
+  /** Answers every synchronous permission check (the page asking whether it holds one); true grants it. */
+  setPermissionCheckHandler(handler: (check: PermissionRequest) => boolean): void;
   /** Rewrites the headers of every response of the default session. */
   onHeadersReceived(handler: (details: ResponseDetails) => { responseHeaders: Record<string, string[]> }): void;
   /** Called for every page (web contents) created later. */
@@ -253,6 +255,10 @@ export interface SessionHooks {
 
 export interface WebContentsHooks {
   onWillNavigate(listener: (event: NavigationEvent) => void): void;
+  /** A navigation that a server redirect would make. */
+  onWillRedirect(listener: (event: NavigationEvent) => void): void;
+  /** A webview the page would attach; its address is the webview's source. */
+  onWillAttachWebview(listener: (event: NavigationEvent) => void): void;
   setWindowOpenHandler(handler: (details: { url: string }) => WindowOpenAction): void;
   /** A right click in the page, at its position in the page. */
   onContextMenu(listener: (point: { x: number; y: number }) => void): void;

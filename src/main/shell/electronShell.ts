@@ -52,6 +52,14 @@ function contentsHooks(contents: WebContents): WebContentsHooks {
       contents.on('will-navigate', (details) =>
         listener({ url: details.url, preventDefault: () => details.preventDefault() }),
       ),
+    onWillRedirect: (listener) =>
+      contents.on('will-redirect', (details) =>
+        listener({ url: details.url, preventDefault: () => details.preventDefault() }),
+      ),
+    onWillAttachWebview: (listener) =>
+      contents.on('will-attach-webview', (event, _webPreferences, params) =>
+        listener({ url: params.src, preventDefault: () => event.preventDefault() }),
+      ),
     setWindowOpenHandler: (handler) => contents.setWindowOpenHandler(({ url }) => handler({ url })),
     onContextMenu: (listener) => contents.on('context-menu', (_event, params) => listener({ x: params.x, y: params.y })),
     inspectElement: (x, y) => contents.inspectElement(x, y),
@@ -302,6 +310,10 @@ export function createElectronShell(): DesktopShell {
       setPermissionRequestHandler: (handler) =>
         session.defaultSession.setPermissionRequestHandler((_contents, permission, callback, details) =>
           handler({ permission, url: details.requestingUrl }, callback),
+        ),
+      setPermissionCheckHandler: (handler) =>
+        session.defaultSession.setPermissionCheckHandler((_contents, permission, requestingOrigin) =>
+          handler({ permission, url: requestingOrigin }),
         ),
       onHeadersReceived: (handler) =>
         session.defaultSession.webRequest.onHeadersReceived((details, callback) =>

@@ -2,15 +2,21 @@
 import type { PermissionRequest, ResponseDetails, SessionHooks, WebContentsHooks } from '../DesktopShell';
 
 type PermissionHandler = (request: PermissionRequest, callback: (granted: boolean) => void) => void;
+type PermissionCheckHandler = (check: PermissionRequest) => boolean;
 type HeadersHandler = (details: ResponseDetails) => { responseHeaders: Record<string, string[]> };
 
 export class NodeSessionHooks implements SessionHooks {
   private permissionHandler: PermissionHandler | null = null;
+  private permissionCheckHandler: PermissionCheckHandler | null = null;
   private headersHandler: HeadersHandler | null = null;
   private readonly contentsListeners: Array<(contents: WebContentsHooks) => void> = [];
 
   setPermissionRequestHandler(handler: PermissionHandler): void {
     this.permissionHandler = handler;
+  }
+
+  setPermissionCheckHandler(handler: PermissionCheckHandler): void {
+    this.permissionCheckHandler = handler;
   }
 
   onHeadersReceived(handler: HeadersHandler): void {
@@ -26,6 +32,11 @@ export class NodeSessionHooks implements SessionHooks {
     const handler = this.permissionHandler;
     if (!handler) return Promise.resolve(true);
     return new Promise((resolve) => handler({ permission, url }, resolve));
+  }
+
+  /** A page checks whether it holds a permission; without a handler the browser would answer by its own defaults (granted). */
+  checkPermission(permission: string, url = ''): boolean {
+    return this.permissionCheckHandler ? this.permissionCheckHandler({ permission, url }) : true;
   }
 
   /** The headers a response reaches the page with. */

@@ -1,9 +1,11 @@
-/** The page hooks of one nodeShell window: its navigation guards and its window-open rule. */
+/** The page hooks of one nodeShell window: its navigation, redirect and webview guards and its window-open rule. */
 import type { NavigationEvent, WebContentsHooks, WindowOpenAction } from '../DesktopShell';
 import { createPreventableEvent } from './preventableEvent';
 
 export class NodeWebContents implements WebContentsHooks {
   private readonly navigationListeners: Array<(event: NavigationEvent) => void> = [];
+  private readonly redirectListeners: Array<(event: NavigationEvent) => void> = [];
+  private readonly webviewListeners: Array<(event: NavigationEvent) => void> = [];
   private windowOpenHandler: ((details: { url: string }) => WindowOpenAction) | null = null;
   private readonly contextMenuListeners: Array<(point: { x: number; y: number }) => void> = [];
   /** Every element inspection asked for, in order. */
@@ -11,6 +13,14 @@ export class NodeWebContents implements WebContentsHooks {
 
   onWillNavigate(listener: (event: NavigationEvent) => void): void {
     this.navigationListeners.push(listener);
+  }
+
+  onWillRedirect(listener: (event: NavigationEvent) => void): void {
+    this.redirectListeners.push(listener);
+  }
+
+  onWillAttachWebview(listener: (event: NavigationEvent) => void): void {
+    this.webviewListeners.push(listener);
   }
 
   setWindowOpenHandler(handler: (details: { url: string }) => WindowOpenAction): void {
@@ -32,8 +42,22 @@ export class NodeWebContents implements WebContentsHooks {
 
   /** The page asks to navigate; answers whether a guard prevented it. */
   navigate(url: string): { prevented: boolean } {
+    return NodeWebContents.dispatch(this.navigationListeners, url);
+  }
+
+  /** A response redirects the page; answers whether a guard prevented it. */
+  redirect(url: string): { prevented: boolean } {
+    return NodeWebContents.dispatch(this.redirectListeners, url);
+  }
+
+  /** The page attaches a webview showing that address; answers whether a guard prevented it. */
+  attachWebview(url: string): { prevented: boolean } {
+    return NodeWebContents.dispatch(this.webviewListeners, url);
+  }
+
+  private static dispatch(listeners: ReadonlyArray<(event: NavigationEvent) => void>, url: string): { prevented: boolean } {
     const event = createPreventableEvent({ url });
-    for (const listener of this.navigationListeners) listener(event);
+    for (const listener of listeners) listener(event);
     return { prevented: event.defaultPrevented };
   }
 
