@@ -27,41 +27,76 @@ const FORWARDED_MENU_COMMANDS: readonly MenuChannel[] = [
   MENU.createSetlist,
 ];
 
+/** What the notices and bus events act on: the latest window and its menu, given each time a window is created. */
+interface AppEventTargets {
+  window: ShellWindow;
+  menuBuilder: MenuStateControl;
+  queueSessionPath: (path: string) => void;
+  recordRecentSessionPath: (path: string) => void;
+}
+
+let targets: AppEventTargets | null = null;
+let subscribed = false;
+
+/**
+ * Points the wiring at the window and its menu. Every window created (macOS
+ * re-creates it on "activate") comes through here, but the notices and bus
+ * events are subscribed only the first time: a second subscription would act
+ * twice on each notice, e.g. open a file twice.
+ */
 export function registerAppEventHandlers(
   window: ShellWindow,
   menuBuilder: MenuStateControl,
   queueSessionPath: (path: string) => void,
   recordRecentSessionPath: (path: string) => void,
 ): void {
+  targets = { window, menuBuilder, queueSessionPath, recordRecentSessionPath };
+  if (subscribed) return;
+  subscribed = true;
+  subscribeAppEvents();
+}
+
+/** Forgets the wiring, so the main process can start again in one process (tests). */
+export function resetAppEventHandlers(): void {
+  targets = null;
+  subscribed = false;
+}
+
+function subscribeAppEvents(): void {
   const bus = getEventBus();
+  const current = (): AppEventTargets => {
+    if (!targets) throw new Error('The application events have no window to act on');
+    return targets;
+  };
   // A window closed for good (macOS keeps running) must not be touched by events that come later.
   const whileOpen =
-    <A extends unknown[]>(effect: (...args: A) => void) =>
+    <A extends unknown[]>(effect: (target: AppEventTargets, ...args: A) => void) =>
     (...args: A): void => {
-      if (!window.isDestroyed()) effect(...args);
+      const target = current();
+      if (!target.window.isDestroyed()) effect(target, ...args);
     };
 
   handleIpcSend(SEND.notifyNewSession, () => {
     bus.emit(BUS.newFile);
   });
   handleIpcSend(SEND.notifyOpenSession, (_event, filePath) => {
-    queueSessionPath(filePath);
+    current().queueSessionPath(filePath);
     bus.emit(BUS.openFile, filePath);
   });
   handleIpcSend(
     SEND.notifyCloseSession,
-    whileOpen(() => {
+    whileOpen(({ window, menuBuilder }) => {
       menuBuilder.updateMenu({ canSave: false });
       window.setRepresentedFilename('');
     }),
   );
-  handleIpcSend(SEND.notifyBeginEdit, () => menuBuilder.updateMenu({ isEditing: true }));
-  handleIpcSend(SEND.notifyEndEdit, () => menuBuilder.updateMenu({ isEditing: false }));
+  handleIpcSend(SEND.notifyBeginEdit, () => current().menuBuilder.updateMenu({ isEditing: true }));
+  handleIpcSend(SEND.notifyEndEdit, () => current().menuBuilder.updateMenu({ isEditing: false }));
 
-  bus.on(BUS.recordRecentSession, (filePath) => recordRecentSessionPath(filePath));
+  bus.on(BUS.recordRecentSession, (filePath) => current().recordRecentSessionPath(filePath));
   bus.on(
     BUS.newFile,
-    whileOpen(() => {
+    whileOpen(({ window, menuBuilder }) => {
       window.show();
       menuBuilder.updateMenu({ canSave: true, showWindow: false });
       window.setRepresentedFilename('');
@@ -69,7 +104,7 @@ export function registerAppEventHandlers(
   );
   bus.on(
     BUS.openFile,
-    whileOpen((filePath: string) => {
+    whileOpen(({ window, menuBuilder }, filePath: string) => {
       window.setRepresentedFilename(filePath);
       window.show();
       menuBuilder.updateMenu({ canSave: true, showWindow: false });
@@ -77,7 +112,7 @@ export function registerAppEventHandlers(
   );
   bus.on(
     MENU.closeSession,
-    whileOpen(() => {
+    whileOpen(({ window }) => {
       window.send(MENU.closeSession);
       window.setRepresentedFilename('');
     }),
@@ -85,16 +120,16 @@ export function registerAppEventHandlers(
   for (const command of FORWARDED_MENU_COMMANDS) {
     bus.on(
       command,
-      whileOpen(() => window.send(command)),
+      whileOpen(({ window }) => window.send(command)),
     );
   }
   bus.on(
     BUS.usbConnected,
-    whileOpen((serialNumber: string) => window.send(PUSH.usbConnected, serialNumber)),
+    whileOpen(({ window }, serialNumber: string) => window.send(PUSH.usbConnected, serialNumber)),
   );
   bus.on(
     BUS.usbDisconnected,
-    whileOpen((serialNumber: string) => window.send(PUSH.usbDisconnected, serialNumber)),
+    whileOpen(({ window }, serialNumber: string) => window.send(PUSH.usbDisconnected, serialNumber)),
   );
 }
 

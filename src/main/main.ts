@@ -3,7 +3,7 @@
  * fixed order, takes the single-instance lock and runs the lists.
  */
 import { setShell } from './appContext';
-import { handleAppLifecycleEvents, handleWindowCloseEvents } from './appEvents';
+import { handleAppLifecycleEvents, handleWindowCloseEvents, resetAppEventHandlers } from './appEvents';
 import { initEventBus, resetEventBus } from './eventBus';
 import { FEATURES } from './features';
 import { grantedPaths } from './grantedPaths';
@@ -107,6 +107,7 @@ export async function startMainProcess(shell: DesktopShell, options: StartOption
 export function resetMainProcessState(): void {
   resetCallbacks();
   resetStartupState();
+  resetAppEventHandlers();
   resetEventBus();
   resetStores();
   grantedPaths.clear();

@@ -355,4 +355,21 @@ describe('closing and quitting', () => {
     expect(shell.installedMenu).not.toBeNull();
     expect(shell.ipc.hasHandler(INVOKE.sessionGetAll)).toBe(true);
   });
+
+  it('on macOS a window re-created by "activate" hears each notice once, and the old window none', async () => {
+    const { shell, window: first, recentSessions } = await boot({ platform: 'darwin' });
+    shell.emitAppEvent('before-quit');
+    first!.close();
+    expect(first!.isDestroyed()).toBe(true);
+    shell.emitAppEvent('activate');
+    await vi.waitFor(() => expect(shell.mainWindow?.isVisible()).toBe(true));
+    const second = shell.mainWindow!;
+    expect(second).not.toBe(first);
+
+    shell.sendFromPage(SEND.notifyOpenSession, ['/shows/a.vorla']);
+    expect(recentSessions.pendingSessionPaths).toEqual(['/shows/a.vorla']);
+    expect(second.representedFilename).toBe('/shows/a.vorla');
+    getEventBus().emit(MENU.about);
+    expect(second.sentMessages.filter((message) => message.channel === MENU.about)).toHaveLength(1);
+  });
 });
