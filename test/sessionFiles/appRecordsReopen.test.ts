@@ -1,0 +1,54 @@
+import { cp, mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { importHardwareConfig } from '../../src/main/io/import/importHardwareConfig';
+import { emptyCleanupReport, readSessionFile, writeSessionFile } from '../../src/main/io/sessionFile';
+import { defaultSettings, duplicateSong, playlistTemplate, sessionTemplate, songTemplate } from '../../src/renderer/records/templates';
+import type { Vorla } from '../../src/types';
+import { GOLDEN_LISTS_FOLDER } from '../fixtures/card/goldenSession';
+
+let root: string;
+beforeEach(async () => {
+  root = await mkdtemp(path.join(os.tmpdir(), 'vorla-app-records-'));
+});
+afterEach(async () => {
+  await rm(root, { recursive: true, force: true });
+});
+
+async function saveAndReopen(complete: Vorla.CompleteSession): Promise<Vorla.LoadedSession> {
+  const file = path.join(root, 'show.vorla');
+  await writeSessionFile(complete, file);
+  return readSessionFile(file, emptyCleanupReport());
+}
+
+describe('session files of the records the app itself makes open again', () => {
+  it('a session imported from a card, with its levels and tempo as the card text and an end action the card lacks', async () => {
+    const card = path.join(root, 'card');
+    await cp(GOLDEN_LISTS_FOLDER, path.join(card, 'lists'), { recursive: true });
+    await mkdir(path.join(card, 'update'));
+    const songText = path.join(card, 'lists', 'Main Set', 'Opener', 'Opener.txt');
+    await writeFile(songText, (await readFile(songText, 'utf8')).replace(/^AtEnd-.*$/m, ''));
+
+    const imported = await importHardwareConfig(card);
+    const opener = imported.songs.find((song) => song.name === 'Opener');
+    expect(opener).toMatchObject({ level: '-5', bpm: '95', endOfSong: '' });
+
+    const reopened = await saveAndReopen(imported);
+    expect(reopened.songs.map((song) => song.id).sort()).toEqual(imported.songs.map((song) => song.id).sort());
+  });
+
+  it('songs made from the page templates, copied without inputs, and with their MIDI file removed', async () => {
+    const routed = songTemplate({ ...defaultSettings, route1to1: true });
+    const { inputFiles: _dropped, ...withoutInputs } = songTemplate(defaultSettings);
+    const copied = duplicateSong(withoutInputs as Vorla.Song);
+    const midiRemoved: Vorla.Song = { ...songTemplate(defaultSettings), midiFile: { fileName: null, filePath: null } };
+    const songs = [routed, copied, midiRemoved];
+    const playlist = { ...playlistTemplate(defaultSettings), songs: songs.map((song) => song.id), stereoLinks: ['1-2', '5-6'] as Vorla.StereoLink[] };
+    const session = { ...sessionTemplate(), playlists: [playlist.id] };
+
+    const reopened = await saveAndReopen({ session, playlists: [playlist], songs });
+    expect(reopened.songs[1].inputFiles.AX?.channelName).toBe('Aux');
+    expect(reopened.songs[2].midiFile).toEqual({ fileName: null, filePath: null });
+  });
+});
