@@ -57,6 +57,24 @@ export class SessionViewObject {
     await this.setlist(setlistName).getByRole('button', { name: 'Create Song' }).click();
   }
 
+  /** The row of that song in that setlist. */
+  songRow(setlistName: string, songName: string): Locator {
+    return this.setlist(setlistName)
+      .getByTestId('song-row')
+      .filter({ has: this.page.getByRole('textbox', { name: 'Song name' }).and(this.page.locator(`[value="${songName}"]`)) });
+  }
+
+  /** The line of the setlist, which carries the setlist's context menu. */
+  setlistLine(name: string): Locator {
+    return this.setlist(name).getByTestId('setlist-line');
+  }
+
+  /** Opens the context menu of a row or line and chooses the item. */
+  async chooseFromMenu(target: Locator, item: string): Promise<void> {
+    await target.click({ button: 'right' });
+    await this.page.getByRole('menuitem', { name: item }).click();
+  }
+
   async setlistNames(): Promise<string[]> {
     return this.root.getByRole('textbox', { name: 'Setlist name' }).evaluateAll((fields) =>
       fields.map((field) => (field as HTMLInputElement).value),
