@@ -5,7 +5,9 @@
 import { runSessionFileBench } from './sessionFile.bench';
 import { runExportBench } from './export.bench';
 import { runHostBench } from './host.bench';
+import { runStoresBench } from './stores.bench';
 
 await runSessionFileBench();
 await runExportBench();
 await runHostBench();
+await runStoresBench();

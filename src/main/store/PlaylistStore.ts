@@ -3,6 +3,7 @@ import type { Vorla } from '../../types';
 import { VorlaBadArguments, VorlaNotFoundError } from '../errors';
 import { makeUnique } from '../makeUnique';
 import type { JsonStore } from './jsonStore';
+import { sameJsonText } from './sameJsonText';
 import { isOneOf, PLAYLIST_FIELDS, PLAYLIST_OUTPUT_NAMES, requireKnownFields, requireOneOf, STEREO_LINKS } from './recordFields';
 import type { SongsStore } from './SongsStore';
 import type { UnsavedChanges } from './UnsavedChanges';
@@ -81,7 +82,7 @@ export class PlaylistStore {
 
   /** Replaces the list; the flag rises only when the content (key order included) differs. */
   setPlaylists(playlists: readonly Vorla.Playlist[]): Vorla.Playlist[] {
-    if (JSON.stringify(playlists) !== JSON.stringify(this.playlists)) this.changes.mark();
+    if (!sameJsonText(playlists, this.playlists)) this.changes.mark();
     this.playlists = [...playlists];
     this.write();
     return this.playlists;

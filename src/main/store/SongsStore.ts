@@ -8,6 +8,7 @@ import { readWavFileMetadataWithCache } from '../io/wavMetadata';
 import { makeUnique } from '../makeUnique';
 import { createLogger } from '../logger';
 import type { JsonStore } from './jsonStore';
+import { sameJsonText } from './sameJsonText';
 import {
   CHANNEL_MIX_KEYS,
   INPUT_FILE_FIELDS,
@@ -77,6 +78,9 @@ export class SongsStore {
   private readonly readMetadata: (path: string) => Promise<Vorla.AudioMetadata>;
   /** The newest link request of each input slot, by song id and key. */
   private readonly linkRequests = new Map<string, number>();
+  /** Where each id first stands in `songs`, for the list it was taken from: an edit finds its song without a scan. */
+  private positions = new Map<string, number>();
+  private positionsOf: readonly Vorla.Song[] | null = null;
 
   constructor({ store, changes, readMetadata = readWavFileMetadataWithCache }: SongsStoreOptions) {
     this.store = store;
@@ -91,6 +95,26 @@ export class SongsStore {
 
   private write(): void {
     this.store.set(SONGS_KEY, this.songs);
+  }
+
+  private positionOf(songId: string): number {
+    if (this.positionsOf !== this.songs) {
+      this.positions = new Map();
+      this.songs.forEach((song, at) => {
+        if (!this.positions.has(song.id)) this.positions.set(song.id, at);
+      });
+      this.positionsOf = this.songs;
+    }
+    return this.positions.get(songId) ?? -1;
+  }
+
+  /** A new list with the song at that place replaced; the positions still hold when the id stays. */
+  private replaceAt(index: number, song: Vorla.Song): void {
+    const kept = this.positionsOf === this.songs && this.songs[index]?.id === song.id;
+    const next = this.songs.slice();
+    next[index] = song;
+    this.songs = next;
+    if (kept) this.positionsOf = next;
   }
 
   private requireSong(songId: string): Vorla.Song {
@@ -109,7 +133,8 @@ export class SongsStore {
   }
 
   getSongById(songId: string): Vorla.Song | undefined {
-    return this.songs.find((song) => song.id === songId);
+    const at = this.positionOf(songId);
+    return at === -1 ? undefined : this.songs[at];
   }
 
   getSongsByIds(songIds: readonly string[]): Vorla.Song[] {
@@ -134,13 +159,13 @@ export class SongsStore {
 
   /** Replaces the song of that id (or appends it); flags only a new song or a changed one. */
   saveSong(song: Vorla.Song): Vorla.Song[] {
-    const index = this.songs.findIndex((stored) => stored.id === song.id);
+    const index = this.positionOf(song.id);
     if (index === -1) {
       this.songs = [...this.songs, song];
       this.changes.mark();
     } else {
-      if (JSON.stringify(this.songs[index]) !== JSON.stringify(song)) this.changes.mark();
-      this.songs = this.songs.map((stored, at) => (at === index ? song : stored));
+      if (!sameJsonText(this.songs[index], song)) this.changes.mark();
+      this.replaceAt(index, song);
     }
     this.write();
     return this.songs;
@@ -352,9 +377,9 @@ export class SongsStore {
 
   /** Replaces a known song in its place. */
   saveCurrentSongIndex(songId: string, song: Vorla.Song): Vorla.Song[] {
-    const index = this.songs.findIndex((stored) => stored.id === songId);
+    const index = this.positionOf(songId);
     if (index === -1) throw notFound(songId);
-    this.songs = this.songs.map((stored, at) => (at === index ? song : stored));
+    this.replaceAt(index, song);
     this.write();
     return this.songs;
   }
