@@ -1,11 +1,12 @@
 import { execFileSync } from 'node:child_process';
-import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, symlink, truncate, writeFile } from 'node:fs/promises';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PUSH } from '../../src/constants/ipc';
 import { resetEventBus } from '../../src/main/eventBus';
+import { MAX_SESSION_FILE_BYTES } from '../../src/main/io/sessionFile';
 import { savedSessionFileSchema } from '../../src/main/io/sessionSchema';
 import { writeFileSafely } from '../../src/main/io/writeFileSafely';
 import { RecentSessionsManager } from '../../src/main/recentSessions/RecentSessionsManager';
@@ -53,6 +54,11 @@ const BROKEN: Array<[string, (filePath: string) => Promise<unknown>, string]> = 
   ['a key file', (f) => writeFile(f, 'ssh-rsa-PRIVATE'), 'is not valid JSON (line 1, column 1)'],
   ['a future version', (f) => writeFile(f, json((s) => (s.fileVersion = '9.0.0'))), 'uses file format 9.0.0'],
   ['non-UTF-8 bytes', (f) => writeFile(f, Buffer.from([0x7b, 0x22, 0xff, 0xfe, 0x22, 0x3a, 0x31, 0x7d])), 'is not UTF-8 text'],
+  ['two byte-order marks', (f) => writeFile(f, `\uFEFF\uFEFF${json(() => undefined)}`), 'is not valid JSON (line 1, column 1)'],
+  ['a file far too large', async (f) => {
+    await writeFile(f, '');
+    await truncate(f, MAX_SESSION_FILE_BYTES + 1);
+  }, 'is too large'],
   ['a symlink loop', (f) => symlink(path.basename(f), f), 'too many symbolic links'],
   ['a directory', (f) => mkdir(f), 'is not a file'],
   ['a FIFO', async (f) => execFileSync('mkfifo', [f]), 'is not a file'],

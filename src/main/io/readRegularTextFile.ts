@@ -18,14 +18,26 @@ function requireRegularFile(filePath: string, stats: Stats): void {
   if (!stats.isFile()) throw new VorlaIOError(`${filePath} is not a file`);
 }
 
-/** The UTF-8 text of the regular file at the path, one leading byte-order mark left out. */
-export async function readRegularTextFile(filePath: string): Promise<string> {
+function requireAtMost(filePath: string, stats: Stats, maxBytes: number): void {
+  if (stats.size > maxBytes) {
+    throw new VorlaBadFormatError(`${filePath} is too large (${stats.size} bytes; at most ${maxBytes} are read)`);
+  }
+}
+
+/**
+ * The UTF-8 text of the regular file at the path, one leading byte-order mark
+ * left out. A file above `maxBytes` is refused before it is read, so a huge
+ * file named by mistake cannot exhaust the process's memory.
+ */
+export async function readRegularTextFile(filePath: string, maxBytes: number): Promise<string> {
   if (!filePath) throw new VorlaBadArguments('No file path given');
   requireRegularFile(filePath, await stat(filePath));
   const handle = await open(filePath, OPEN_WITHOUT_WAITING);
   let bytes: Buffer;
   try {
-    requireRegularFile(filePath, await handle.stat());
+    const stats = await handle.stat();
+    requireRegularFile(filePath, stats);
+    requireAtMost(filePath, stats, maxBytes);
     bytes = await handle.readFile();
   } finally {
     await handle.close();

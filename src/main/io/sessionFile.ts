@@ -19,6 +19,8 @@ const log = createLogger('SessionFile');
 
 export const VORLA_JSON_FORMAT_VERSION = '1.0.0';
 export const VORLA_JSON_FORMAT_SUPPORTED_VERSIONS = '^1.0.0';
+/** A full show of 10 setlists × 100 songs takes about 11 MB; far larger files are no session files. */
+export const MAX_SESSION_FILE_BYTES = 256 * 1024 * 1024;
 
 export function emptyCleanupReport(): Vorla.CleanupReport {
   return { playlists: {}, removedSongs: [], missingPlaylists: [], extraPlaylists: [] };
@@ -201,7 +203,7 @@ function migrateSession(completeSession: Vorla.LoadedSession): Vorla.LoadedSessi
  */
 export async function readSessionFile(filePath: string, report: Vorla.CleanupReport): Promise<Vorla.LoadedSession> {
   if (!filePath) throw new VorlaBadArguments('No session file path given');
-  const parsed = parseSessionJson(await readRegularTextFile(filePath), filePath);
+  const parsed = parseSessionJson(await readRegularTextFile(filePath, MAX_SESSION_FILE_BYTES), filePath);
   if (!isRecord(parsed)) throw notASessionFile('it holds no session record', filePath);
   // A newer format may have another shape: its version tells more than the shape would.
   assertSupportedVersion(parsed.fileVersion);
