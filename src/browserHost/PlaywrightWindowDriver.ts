@@ -20,12 +20,12 @@ import {
   HOST_SEND_BINDING,
   SYNC_PROMPT_PREFIX,
   type HostEnvironment,
-  type PushBatch,
   type SyncPromptAnswer,
   type SyncPromptRequest,
 } from '../bridge/transports/hostProtocol';
-import { decodeWire, encodeWire } from '../bridge/transports/hostWireFormat';
-import type { FrameSpec, NodeShell, NodeShellWindow } from '../main/shell/nodeShell';
+import { decodeWire, encodeWire, joinWire } from '../bridge/transports/hostWireFormat';
+import type { Carriage, FrameSpec, NodeShell, NodeShellWindow } from '../main/shell/nodeShell';
+import { acceleratorCombos, pressAccelerator } from './hostMenu';
 import type { LoadTarget, WindowDriver } from '../main/shell/node/WindowDriver';
 import { DialogFrames } from './dialogFrames';
 import { nodeBase64 } from './nodeBase64';
@@ -33,6 +33,8 @@ import { contentTypeFor, PAGE_ORIGIN, pageFileFor } from './pageFiles';
 
 const OPEN_WINDOW_BINDING = '__vorlaHostOpenWindow';
 const FETCH_SCHEME_BINDING = '__vorlaHostFetchScheme';
+const ACCELERATOR_BINDING = '__vorlaHostAccelerator';
+const SET_ACCELERATORS_FUNCTION = '__vorlaHostSetAccelerators';
 
 /** The shell's schemes the page fetches; Chromium lets no route see them, so the page's fetch brings them here. */
 const SHELL_SCHEMES = ['wav:'];
@@ -55,6 +57,12 @@ export interface PlaywrightWindowDriverOptions {
   /** Applied after the shell's header hook (tests that need a laxer policy, such as one allowing a frame). */
   adjustHeaders?: HeaderAdjuster;
   log?: (...args: unknown[]) => void;
+  /** An uncaught error of a window's page; by default it is logged. */
+  onPageError?: (error: Error) => void;
+  /** An error the page wrote to its console; by default it is logged. */
+  onConsoleError?: (text: string) => void;
+  /** Where a window's page comes from (the app window of Chromium's app mode); default a new page of the context. */
+  newPage?: (window: NodeShellWindow) => Promise<Page>;
 }
 
 interface WindowPage {
@@ -65,8 +73,8 @@ interface WindowPage {
   loading: string | null;
   loaded: Promise<void>;
   markLoaded: () => void;
-  /** Messages waiting for the next delivery, in the order they were sent. */
-  queued: PushBatch;
+  /** Messages waiting for the next delivery, in the order they were sent, each already encoded. */
+  queued: string[];
   /** The delivery under way (or the page's load, before the first). */
   delivering: Promise<void>;
 }
@@ -118,6 +126,26 @@ async function readBridgeScript(window: NodeShellWindow): Promise<string> {
  */
 function initScript(environment: HostEnvironment, bridgeScript: string): string {
   return [
+    `(() => {
+      const press = window[${JSON.stringify(ACCELERATOR_BINDING)}];
+      let combos = new Set();
+      Object.defineProperty(window, ${JSON.stringify(SET_ACCELERATORS_FUNCTION)}, {
+        value: (list) => { combos = new Set(list); },
+        writable: false, configurable: false, enumerable: false,
+      });
+      const modifierKeys = ['Control', 'Shift', 'Alt', 'Meta'];
+      window.addEventListener('keydown', (event) => {
+        if (modifierKeys.includes(event.key)) return;
+        const key = event.key.length === 1 ? event.key.toUpperCase() : event.key;
+        const held = [event.ctrlKey && 'Ctrl', event.shiftKey && 'Shift', event.altKey && 'Alt', event.metaKey && 'Meta'].filter(Boolean);
+        const combo = [...held, key].join('+');
+        if (!combos.has(combo)) return;
+        // The menu takes the key, as a desktop menu's accelerator does: the page never sees it.
+        event.preventDefault();
+        event.stopImmediatePropagation();
+        press(combo).catch(() => undefined);
+      }, true);
+    })();`,
     `window[${JSON.stringify(HOST_ENVIRONMENT_GLOBAL)}] = ${JSON.stringify(environment)};`,
     `(() => {
       const ask = window[${JSON.stringify(FETCH_SCHEME_BINDING)}];
@@ -151,6 +179,8 @@ function initScript(environment: HostEnvironment, bridgeScript: string): string 
 }
 
 export class PlaywrightWindowDriver implements WindowDriver {
+  /** Every request, answer and pushed message is encoded as text here, so the shell makes no copy of its own. */
+  readonly carriage: Carriage = 'serialized';
   private shell: NodeShell | null = null;
   private readonly windows = new Map<number, WindowPage>();
   /** Each window's page as it is being set up (set up at once, loaded later). */
@@ -167,9 +197,22 @@ export class PlaywrightWindowDriver implements WindowDriver {
     void options.context.route('**/*', (route) => this.routePopup(route)).catch((error: unknown) => this.log('No popup guard:', error));
   }
 
+  /** A page of the host's own in the editor's context (its own window), kept from the popup guard. */
+  async newOwnPage(): Promise<Page> {
+    const making = this.options.context.newPage().then((made) => {
+      this.ownPages.add(made);
+      return made;
+    });
+    this.pagesBeingMade.add(making);
+    return making.finally(() => this.pagesBeingMade.delete(making));
+  }
+
   /** The shell is made with this driver, so it is handed over once made. */
   useShell(shell: NodeShell): void {
     this.shell = shell;
+    shell.menu.onApplicationMenuChange(() => {
+      for (const state of this.windows.values()) void this.pushAccelerators(state);
+    });
   }
 
   /** The page showing the window, once its page has loaded. */
@@ -190,7 +233,7 @@ export class PlaywrightWindowDriver implements WindowDriver {
   private async setUp(window: NodeShellWindow): Promise<WindowPage> {
     const shell = this.requireShell();
     const { context } = this.options;
-    const making = context.newPage().then((made) => {
+    const making = (this.options.newPage ? this.options.newPage(window) : context.newPage()).then((made) => {
       this.ownPages.add(made);
       return made;
     });
@@ -223,7 +266,18 @@ export class PlaywrightWindowDriver implements WindowDriver {
     await page.exposeBinding(FETCH_SCHEME_BINDING, (_source, url: unknown, method: unknown, headers: unknown) =>
       this.fetchScheme(String(url), String(method), Array.isArray(headers) ? (headers as Array<[string, string]>) : []),
     );
+    await page.exposeBinding(ACCELERATOR_BINDING, (_source, combo: unknown) => {
+      pressAccelerator(shell, String(combo), this.options.environment.platform);
+    });
     await page.addInitScript({ content: initScript(this.options.environment, await readBridgeScript(window)) });
+    page.on('load', () => void this.pushAccelerators(state));
+    page.on('pageerror', (error) => (this.options.onPageError ?? ((thrown: Error) => this.log('The page threw:', thrown)))(error));
+    page.on('console', (message) => {
+      if (message.type() !== 'error') return;
+      const text = `${message.text()} (${message.location().url})`;
+      if (this.options.onConsoleError) this.options.onConsoleError(text);
+      else this.log('The page logged an error:', text);
+    });
     page.on('dialog', (dialog) => void this.answerDialog(window, state, dialog));
     // The user closed the browser's tab or window: for the main process that window is closed.
     page.on('close', () => {
@@ -256,7 +310,8 @@ export class PlaywrightWindowDriver implements WindowDriver {
   send(window: NodeShellWindow, channel: string, args: unknown[]): void {
     const state = this.windows.get(window.id);
     if (!state) return;
-    state.queued.push([channel, args]);
+    // Encoded now: the sender may change its values once this returns.
+    state.queued.push(encodeWire([channel, args], nodeBase64));
     // One delivery carries everything sent while the previous one was under way: in order, and
     // only once the page (and so the bridge) is there.
     if (state.queued.length === 1) state.delivering = state.delivering.then(() => this.deliver(state));
@@ -264,16 +319,17 @@ export class PlaywrightWindowDriver implements WindowDriver {
 
   private async deliver(state: WindowPage): Promise<void> {
     const batch = state.queued.splice(0);
+    const encoded = joinWire(batch);
     try {
       await state.page.mainFrame().evaluate(
         ([deliver, encoded]) => {
           const target = (globalThis as unknown as Record<string, unknown>)[deliver];
           if (typeof target === 'function') target(encoded);
         },
-        [HOST_DELIVER_FUNCTION, encodeWire(batch, nodeBase64)] as const,
+        [HOST_DELIVER_FUNCTION, encoded] as const,
       );
     } catch (error) {
-      this.log(`Could not deliver ${batch.map(([channel]) => channel).join(', ')} to the page:`, error);
+      this.log(`Could not deliver ${batch.length} pushed message(s) to the page:`, error);
     }
   }
 
@@ -282,6 +338,20 @@ export class PlaywrightWindowDriver implements WindowDriver {
     this.windows.delete(window.id);
     this.setUps.delete(window.id);
     await state?.page.close().catch(() => undefined);
+  }
+
+  /** Tells the page which keys the menu takes; asked again after every load and menu change. */
+  private async pushAccelerators(state: WindowPage): Promise<void> {
+    const combos = acceleratorCombos(this.requireShell(), this.options.environment.platform);
+    await state.page
+      .evaluate(
+        ([name, list]) => {
+          const set = (globalThis as unknown as Record<string, unknown>)[name];
+          if (typeof set === 'function') set(list);
+        },
+        [SET_ACCELERATORS_FUNCTION, combos] as const,
+      )
+      .catch(() => undefined);
   }
 
   private frameSpec(window: NodeShellWindow, page: Page, frame: Frame): FrameSpec {

@@ -1,35 +1,61 @@
 /**
  * The end-to-end host: the real main process on a nodeShell, its window shown
- * as a page of Debian's Chromium driven through Playwright.
+ * as a page of Debian's Chromium driven through Playwright, and, when asked
+ * for, a window of the host's own with the application menu and the dialogs.
  */
+import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { resetMainProcessState, startMainProcess } from '../main/main';
-import { createNodeShell, type DialogAnswerer, type NodeShell } from '../main/shell/nodeShell';
+import { createNodeShell, type DialogAnswerer, type NodeShell, type NodeShellWindow } from '../main/shell/nodeShell';
+import { appWindowArgs, keepWindowBounds } from './appWindow';
 import { chromiumLaunchOptions } from './chromiumLaunchOptions';
 import { findChromium } from './findChromium';
+import { HostPanel } from './HostPanel';
 import { PlaywrightWindowDriver, type HeaderAdjuster } from './PlaywrightWindowDriver';
 
 export interface BrowserHostOptions {
   userData: string;
   headless: boolean;
+  /**
+   * Show the editor in Chromium's app mode (no address bar, tabs or browser
+   * menu) at the window's size; needs a display. The browser's profile then
+   * lives in the user-data folder.
+   */
+  appWindow?: boolean;
   /** Default: `CHROMIUM_PATH`, else the chromium on PATH. */
   chromiumPath?: string;
   /** Serve this folder in place of the built page. */
   pageRoot?: string;
   adjustHeaders?: HeaderAdjuster;
-  /** Asked when no scripted dialog answer is queued; without it dialogs are cancelled. */
+  /**
+   * Open the host's own window: the application menu, and the dialogs
+   * whenever no scripted answer is queued and no `dialogAnswerer` is given.
+   */
+  hostWindow?: boolean;
+  /** Asked when no scripted dialog answer is queued. Without it and without the host's window, dialogs are cancelled (and logged). */
   dialogAnswerer?: DialogAnswerer;
   argv?: string[];
   onQuit?: (exitCode: number) => void;
+  /** An uncaught error of the editor's page; by default it is logged. */
+  onPageError?: (error: Error) => void;
+  /** An error the editor's page wrote to its console; by default it is logged. */
+  onConsoleError?: (text: string) => void;
+  /** The host's own messages; default the console's error output. */
+  log?: (...args: unknown[]) => void;
   env?: NodeJS.ProcessEnv;
 }
 
 export interface BrowserHost {
   shell: NodeShell;
-  browser: Browser;
+  /** The browser, except in app mode, where Chromium runs one persistent context of its own. */
+  browser: Browser | null;
   context: BrowserContext;
   /** The page of the main window, once loaded. */
   page: Page;
+  /** The host's own window, when asked for. */
+  panel: HostPanel | null;
+  /** Resolves when Chromium went away (its last window closed, or it ended). */
+  closed: Promise<void>;
   close(): Promise<void>;
 }
 
@@ -40,37 +66,93 @@ export class ChromiumNotFoundError extends Error {
   }
 }
 
+export class LockHeldError extends Error {
+  constructor(userData: string) {
+    super(`Another instance of the editor holds the lock of ${userData}; it was handed this command line`);
+    this.name = 'LockHeldError';
+  }
+}
+
+/** A dialog nobody can answer: cancelled, and said so. */
+export function cancellingDialogAnswerer(log: (...args: unknown[]) => void): DialogAnswerer {
+  return (call) => {
+    log(`No one can answer the dialog "${call.options.title ?? call.kind}" here (no display, no terminal): it counts as cancelled.`);
+    return { canceled: true };
+  };
+}
+
+interface LaunchedBrowser {
+  browser: Browser | null;
+  context: BrowserContext;
+  /** The app window Chromium opened with its first page, for the main window. */
+  appPage: Page | null;
+}
+
+async function launch(executablePath: string, options: BrowserHostOptions): Promise<LaunchedBrowser> {
+  const launchOptions = chromiumLaunchOptions(executablePath, options.headless);
+  if (options.appWindow && !options.headless) {
+    const context = await chromium.launchPersistentContext(path.join(options.userData, 'chromium-profile'), {
+      ...launchOptions,
+      args: [...(launchOptions.args ?? []), ...appWindowArgs()],
+      // The window's own size is the page's size, as in the desktop shell.
+      viewport: null,
+    });
+    return { browser: null, context, appPage: context.pages()[0] ?? null };
+  }
+  const browser = await chromium.launch(launchOptions);
+  return { browser, context: await browser.newContext({ viewport: { width: 1250, height: 800 } }), appPage: null };
+}
+
 export async function startBrowserHost(options: BrowserHostOptions): Promise<BrowserHost> {
   const env = options.env ?? process.env;
+  const log = options.log ?? ((...args: unknown[]) => console.error('[BrowserHost]', ...args));
   const executablePath = options.chromiumPath ?? findChromium(env);
   if (!executablePath) throw new ChromiumNotFoundError();
 
-  const browser = await chromium.launch(chromiumLaunchOptions(executablePath, options.headless));
+  const { browser, context, appPage } = await launch(executablePath, options);
+  const closed = new Promise<void>((resolve) => {
+    if (browser) browser.once('disconnected', () => resolve());
+    else context.once('close', () => resolve());
+  });
+  const closeBrowser = () => (browser ? browser.close() : context.close());
   try {
-    const context = await browser.newContext({ viewport: { width: 1250, height: 800 } });
+    let appPageFree = appPage;
+    const newPage = async (window: NodeShellWindow): Promise<Page> => {
+      const page = appPageFree ?? (await context.newPage());
+      appPageFree = null;
+      if (options.appWindow && !options.headless) await keepWindowBounds(context, page, window.options);
+      return page;
+    };
     const driver = new PlaywrightWindowDriver({
       context,
       pageRoot: options.pageRoot,
       adjustHeaders: options.adjustHeaders,
+      log,
+      onPageError: options.onPageError,
+      onConsoleError: options.onConsoleError,
+      newPage,
       environment: {
         platform: process.platform,
         env: { NODE_ENV: env.NODE_ENV, LOG_LEVEL: env.LOG_LEVEL, VORLA_E2E: env.VORLA_E2E },
       },
     });
+    let panel: HostPanel | null = null;
     const shell = createNodeShell({
       userData: options.userData,
       windowDriver: driver,
-      dialogAnswerer: options.dialogAnswerer,
+      dialogAnswerer: options.dialogAnswerer ?? ((call) => (panel ? panel.ask(call) : cancellingDialogAnswerer(log)(call))),
       argv: options.argv,
       onQuit: options.onQuit,
     });
     driver.useShell(shell);
+    if (options.hostWindow) {
+      // Before start-up, so the first dialog (a session named on the command line) already has its window.
+      panel = await HostPanel.open(() => driver.newOwnPage(), shell, log);
+    }
     // Every start begins from fresh main-process state, so one process can host many runs (the browser tests).
     resetMainProcessState();
     const started = await startMainProcess(shell);
-    if (!started.lockObtained) {
-      throw new Error(`Another instance holds the lock of ${options.userData}; it was handed this command line`);
-    }
+    if (!started.lockObtained) throw new LockHeldError(options.userData);
     const window = shell.mainWindow;
     if (!window) throw new Error('The main process opened no window');
     const page = await driver.pageOf(window);
@@ -79,14 +161,16 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
       browser,
       context,
       page,
+      panel,
+      closed,
       async close() {
         shell.dispose();
         resetMainProcessState();
-        await browser.close();
+        await closeBrowser();
       },
     };
   } catch (error) {
-    await browser.close();
+    await closeBrowser();
     throw error;
   }
 }

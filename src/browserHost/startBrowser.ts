@@ -1,40 +1,64 @@
 /**
- * `npm run start:browser`: the editor through the browser host, in a visible
- * Chromium window where there is a display (headless otherwise), with a
- * user-data folder that persists between runs and dialogs answered at the
- * terminal. The command line is the editor's: a session file named on it opens.
+ * `npm run start:browser`: the editor through the browser host. With a
+ * display it opens in an application window of Chromium, beside a small
+ * window of the host's own with the application menu and the dialogs.
+ * Without one Chromium runs headless, and dialogs are asked at the terminal
+ * (or, with no terminal either, cancelled and logged). The user-data folder
+ * persists between runs; the command line is the editor's, so a session
+ * file named on it opens.
  */
 import os from 'node:os';
 import path from 'node:path';
-import { createInterface } from 'node:readline/promises';
-import { startBrowserHost } from './browserHost';
+import { createInterface, type Interface } from 'node:readline/promises';
+import { ChromiumNotFoundError, LockHeldError, startBrowserHost, type BrowserHost } from './browserHost';
 import { terminalDialogAnswerer } from './terminalDialogs';
 
 const userData = path.join(os.homedir(), '.config', 'vorla-browser-host');
 const hasDisplay = process.platform !== 'linux' || Boolean(process.env.DISPLAY || process.env.WAYLAND_DISPLAY);
-if (!hasDisplay) console.log('No display found (DISPLAY and WAYLAND_DISPLAY are unset): Chromium runs headless.');
-
-const terminal = createInterface({ input: process.stdin, output: process.stdout });
+const terminal: Interface | null = !hasDisplay && process.stdin.isTTY ? createInterface({ input: process.stdin, output: process.stdout }) : null;
 let closing = false;
-
-const host = await startBrowserHost({
-  userData,
-  headless: !hasDisplay,
-  dialogAnswerer: terminalDialogAnswerer(terminal),
-  onQuit: (exitCode) => void finish(exitCode),
-});
-console.log(`The editor is running (user data in ${userData}). Close its window or press Ctrl+C to quit.`);
+let host: BrowserHost | null = null;
 
 async function finish(exitCode: number): Promise<void> {
   if (closing) return;
   closing = true;
-  terminal.close();
-  await host.close().catch(() => undefined);
+  terminal?.close();
+  await host?.close().catch(() => undefined);
   process.exit(exitCode);
 }
 
-host.browser.on('disconnected', () => void finish(0));
+try {
+  host = await startBrowserHost({
+    userData,
+    headless: !hasDisplay,
+    appWindow: hasDisplay,
+    hostWindow: hasDisplay,
+    dialogAnswerer: terminal ? terminalDialogAnswerer(terminal) : undefined,
+    onQuit: (exitCode) => void finish(exitCode),
+  });
+} catch (error) {
+  // The two failures a user can mend get one line each; anything else keeps its stack.
+  if (error instanceof ChromiumNotFoundError || error instanceof LockHeldError) {
+    console.error(error.message);
+    process.exit(1);
+  }
+  throw error;
+}
+
+console.log(`The editor is running (user data in ${userData}). Close its window or press Ctrl+C to quit.`);
+if (hasDisplay) {
+  console.log('Menu and dialogs are in the small window "VORLA J-6: menu and dialogs"; the menu\'s keys work in the editor\'s window.');
+} else {
+  console.log('No display (DISPLAY and WAYLAND_DISPLAY are unset): Chromium runs headless. To see the editor, run it with a display, e.g. "xvfb-run npm start" gives it a virtual one, or from a desktop session.');
+  console.log(
+    terminal
+      ? 'Dialogs (open, save, choose folder, questions) are asked here in the terminal.'
+      : 'Standard input is no terminal: every dialog is cancelled, with a log line saying so.',
+  );
+}
+
+void host.closed.then(() => finish(0));
 process.on('SIGINT', () => {
-  host.shell.quit();
+  host?.shell.quit();
   void finish(0);
 });

@@ -111,10 +111,19 @@ export interface ContextMenuRecord {
 export class NodeMenu implements MenuApi {
   readonly contextMenus: ContextMenuRecord[] = [];
   private installed: InstalledNodeMenu | null = null;
+  private readonly changeListeners = new Set<(menu: InstalledNodeMenu) => void>();
 
   setApplicationMenu(template: MenuItemTemplate[]): InstalledNodeMenu {
-    this.installed = new InstalledNodeMenu(template);
-    return this.installed;
+    const installed = new InstalledNodeMenu(template);
+    this.installed = installed;
+    for (const listener of this.changeListeners) listener(installed);
+    return installed;
+  }
+
+  /** Called with each newly installed application menu (a host that shows the menu redraws it). */
+  onApplicationMenuChange(listener: (menu: InstalledNodeMenu) => void): () => void {
+    this.changeListeners.add(listener);
+    return () => this.changeListeners.delete(listener);
   }
 
   getApplicationMenu(): InstalledNodeMenu | null {
