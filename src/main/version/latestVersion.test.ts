@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { addLogListener } from '../logger';
 import { DEFAULT_DOWNLOAD_PAGE_URL, getDownloadPageUrl, getLatestVersion, parseLatestVersion } from './latestVersion';
 
 describe('parseLatestVersion', () => {
@@ -37,6 +38,18 @@ describe('getLatestVersion', () => {
     ['a network failure', new TypeError('fetch failed')],
   ])('answers null for %s', async (_label, response) => {
     await expect(getLatestVersion({ fetch: answering(response) })).resolves.toBeNull();
+  });
+
+  it('logs a network failure as one line with its reason, no stack', async () => {
+    const lines: string[] = [];
+    const stop = addLogListener((level, text) => lines.push(`${level} ${text}`));
+    const failure = new TypeError('fetch failed', { cause: new Error('getaddrinfo ENOTFOUND vorla.example') });
+    await getLatestVersion({ url: 'https://vorla.example/dl', fetch: answering(failure) });
+    stop();
+    // Each of the logger's outputs sees the line once.
+    expect(new Set(lines)).toEqual(
+      new Set(['info [getLatestVersion] Could not read the download page https://vorla.example/dl: fetch failed: getaddrinfo ENOTFOUND vorla.example']),
+    );
   });
 
   it('answers null in a test run without fetching', async () => {

@@ -28,6 +28,13 @@ export interface LatestVersionOptions {
   timeoutMs?: number;
 }
 
+/** The failure as a short text, with the network's own reason ("getaddrinfo ENOTFOUND ...") where fetch gives one. */
+function failureText(error: unknown): string {
+  if (!(error instanceof Error)) return String(error);
+  const cause = error.cause instanceof Error ? `: ${error.cause.message}` : '';
+  return `${error.message}${cause}`;
+}
+
 export async function getLatestVersion(options: LatestVersionOptions = {}): Promise<string | null> {
   if (isE2ERun()) return null;
   const url = options.url ?? getDownloadPageUrl();
@@ -40,7 +47,8 @@ export async function getLatestVersion(options: LatestVersionOptions = {}): Prom
     }
     return parseLatestVersion(await response.text());
   } catch (error) {
-    log.error(`Could not read the download page ${url}:`, error);
+    // One line: offline machines and the placeholder address fail on every start, and a stack tells nothing more.
+    log.info(`Could not read the download page ${url}: ${failureText(error)}`);
     return null;
   }
 }
