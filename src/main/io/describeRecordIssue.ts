@@ -7,6 +7,7 @@
 import type { z } from 'zod';
 
 const MAX_QUOTED_NAME = 40;
+const CHANNEL_CELL = /^IN\d+$/;
 
 /** What one element of each list of records is called. */
 const ELEMENT_NAMES: Readonly<Record<string, string>> = {
@@ -22,11 +23,10 @@ const ENTRY_NAMES: Readonly<Record<string, string>> = {
   stereoLinks: 'stereo link',
 };
 
-/** Keyed maps whose member is named by the map, e.g. `input F2`, `output headphones`, `cell IN3`. */
+/** Keyed maps whose member is named by the map, e.g. `input F2`, `output headphones`; a channel's cell is `cell IN3`. */
 const MEMBER_NAMES: Readonly<Record<string, string>> = {
   inputFiles: 'input',
   outputs: 'output',
-  IN: 'cell',
 };
 
 const isObject = (value: unknown): value is Record<PropertyKey, unknown> => typeof value === 'object' && value !== null;
@@ -50,7 +50,8 @@ function stepName(parentKey: PropertyKey | undefined, key: PropertyKey, value: u
     return `${ENTRY_NAMES[parent] ?? `${parent} entry`} ${key + 1}`;
   }
   if (depth === 0 && key === 'session') return 'the session';
-  const memberOf = typeof key === 'string' && key.startsWith('IN') ? MEMBER_NAMES.IN : MEMBER_NAMES[String(parentKey)];
+  if (typeof key === 'string' && CHANNEL_CELL.test(key)) return `cell ${key}`;
+  const memberOf = MEMBER_NAMES[String(parentKey)];
   return memberOf ? `${memberOf} ${String(key)}` : String(key);
 }
 
