@@ -201,6 +201,15 @@ describeInBrowser('the page in the smallest window, with the longest names', () 
     await toggle.click();
     await expect.poll(() => toggle.getAttribute('aria-pressed'), VISIBLE).toBe('true');
     expect((await storedSetlist(page, setlist.id))?.stereoLinks).toEqual(['3-4']);
+
+    // Also right after a level was turned with the wheel (linking selected output 3).
+    const knob = await boxOf(editor.outputKnob('output3'));
+    await page.mouse.move(knob.x + knob.width / 2, knob.y + knob.height / 2);
+    for (let notch = 0; notch < 6; notch += 1) await page.mouse.wheel(0, 100);
+    await expect.poll(() => editor.outputLevelField('output3').inputValue(), VISIBLE).toBe('97');
+    const nextToggle = editor.linkToggle(5);
+    await nextToggle.click({ timeout: 5000 });
+    await expect.poll(() => nextToggle.getAttribute('aria-pressed'), VISIBLE).toBe('true');
   });
 
   it('reaches the loaders, the relink mark and the row menus from the keyboard', async ({ page, shell, userData }) => {

@@ -12,7 +12,7 @@ export interface KnobProps extends Omit<HTMLAttributes<HTMLDivElement>, 'onChang
   isActive: boolean;
   /** A value the user turned to; the value is the event's detail. */
   onChange: (event: CustomEvent<number>) => void;
-  /** True while the knob is pressed or has just changed, false at the next pointer release. */
+  /** True while the knob is pressed, false at the next pointer release. */
   isUpdating?: (updating: boolean) => void;
 }
 
@@ -33,9 +33,10 @@ export default function Knob({ value, minValue, maxValue, isActive, onChange, is
     knob.current = svgKnob;
     let capturedPointer: number | null = null;
 
+    // Only a press makes the knob busy: a wheel turn has no release to end it, so marking it busy
+    // would leave the stereo-link toggles deaf to the press of the next click.
     const handleChange = (event: Event) => {
       handlers.current.onChange(event as CustomEvent<number>);
-      handlers.current.isUpdating?.(true);
     };
     const handlePress = (event: PointerEvent) => {
       handlers.current.isUpdating?.(true);

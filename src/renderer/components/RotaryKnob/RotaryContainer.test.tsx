@@ -160,7 +160,21 @@ describe('RotaryContainer', () => {
 });
 
 describe('Knob', () => {
-  it('reports pressing and changing as updating until any pointer release, and marks the page meanwhile', () => {
+  it('a wheel turn changes the value without making the knob busy', () => {
+    const isUpdating = vi.fn();
+    const onChange = vi.fn();
+    const { container } = render(
+      <Knob className="rotary-knob" value={50} minValue={0} maxValue={100} isActive onChange={onChange} isUpdating={isUpdating} />,
+    );
+    act(() => {
+      for (let notch = 0; notch < 3; notch += 1) liveKnob(container).dispatchEvent(new WheelEvent('wheel', { deltaY: 100, bubbles: true, cancelable: true }));
+    });
+    expect(onChange.mock.calls.map(([event]) => (event as CustomEvent<number>).detail)).toEqual([51]);
+    expect(isUpdating).not.toHaveBeenCalled();
+    expect(document.body).not.toHaveClass(KNOB_DRAGGING_CLASS);
+  });
+
+  it('reports pressing as updating until any pointer release, and marks the page meanwhile', () => {
     const isUpdating = vi.fn();
     const onChange = vi.fn();
     const { container, unmount } = render(
