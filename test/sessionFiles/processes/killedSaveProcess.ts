@@ -4,7 +4,7 @@
  * `rename <target> <content> <before|after>`: writes the content safely and
  * kills itself with SIGKILL just before or just after the rename into place.
  * `loop <target> <songs>`: saves a session of that many songs again and again,
- * each time under a new session name, and prints "ready" before the first.
+ * each time under a new session name ("Round <n>"), and prints "saved" after each.
  */
 import { rename } from 'node:fs/promises';
 import { writeSessionFile } from '../../../src/main/io/sessionFile';
@@ -29,10 +29,10 @@ if (mode === 'rename') {
   const playlists = Array.from({ length: Math.ceil(songs.length / 100) }, (_, index) =>
     makePlaylist(`setlist-${index}`, songs.slice(index * 100, index * 100 + 100).map((song) => song.id)),
   );
-  process.stdout.write('ready\n');
   for (let round = 0; ; round += 1) {
     const session = makeCompleteSession(playlists, songs);
     session.session.name = `Round ${round}`;
     await writeSessionFile(session, target);
+    process.stdout.write('saved\n');
   }
 }
