@@ -69,10 +69,22 @@ function stampOf(file: string): string | null {
 const isMissing = (error: unknown): boolean => (error as NodeJS.ErrnoException | null)?.code === 'ENOENT';
 
 const pendingResets: StoreReset[] = [];
+let resetReporter: ((reset: StoreReset) => void) | null = null;
 
 /** The resets not reported yet; each is answered once. */
 export function takeStoreResets(): StoreReset[] {
   return pendingResets.splice(0);
+}
+
+/** From now on each reset goes to the reporter, those waiting first; null keeps them waiting again. */
+export function setStoreResetReporter(reporter: ((reset: StoreReset) => void) | null): void {
+  resetReporter = reporter;
+  if (reporter) for (const reset of takeStoreResets()) reporter(reset);
+}
+
+function reportReset(reset: StoreReset): void {
+  if (resetReporter) resetReporter(reset);
+  else pendingResets.push(reset);
 }
 
 class FileJsonStore implements JsonStore {
@@ -252,7 +264,7 @@ class FileJsonStore implements JsonStore {
     const keptAs = path.join(folder, `${name}.corrupt-${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
     fs.renameSync(this.path, keptAs);
     log.error(`Store file ${this.path} ${problem}; it was moved to ${keptAs} and the store starts empty`);
-    pendingResets.push({ storeFile: this.path, keptAs, problem });
+    reportReset({ storeFile: this.path, keptAs, problem });
   }
 }
 
