@@ -29,7 +29,24 @@ describe('SongsStore', () => {
     songsStore.addSong(songRecord('a'));
     const reopened = openStores({}, folder).songsStore.getSongs();
     expect(reopened).toEqual([songRecord('a')]);
-    expect(JSON.stringify(reopened[0])).toBe(JSON.stringify(songRecord('a')));
+    expect(JSON.stringify(storedSongs(folder)[0])).toBe(JSON.stringify(songRecord('a')));
+  });
+
+  it('finds each song by its id after the list changed around it', () => {
+    const { songsStore } = openStores();
+    songsStore.addSongs([songRecord('a'), songRecord('b'), songRecord('c')]);
+    songsStore.saveCurrentSongIndex('b', songRecord('x'));
+    expect(songsStore.getSongById('b')).toBeUndefined();
+    expect(songsStore.getSongById('x')).toEqual(songRecord('x'));
+    songsStore.deleteSong('a');
+    songsStore.setBpmToSong('c', 90);
+    songsStore.addSong(songRecord('a', { bpm: 60 }));
+    expect(songsStore.getSongs().map((song) => [song.id, song.bpm])).toEqual([
+      ['x', 120],
+      ['c', 90],
+      ['a', 60],
+    ]);
+    expect(['x', 'c', 'a'].map((id) => songsStore.getSongById(id)?.id)).toEqual(['x', 'c', 'a']);
   });
 
   describe('saveSong raises the flag only for a new or changed song', () => {
