@@ -7,8 +7,18 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 
 const TEMP_SUFFIX = '.tmp';
+
+/** Windows refuses a rename over a file that a virus scanner or indexer holds for a moment: try again after these pauses. */
+const WINDOWS_RENAME_RETRY_DELAYS_MS = [50, 100, 200, 400, 800];
+const TRANSIENT_WINDOWS_RENAME_CODES = new Set(['EPERM', 'EACCES', 'EBUSY']);
+
+export interface BackgroundReplaceOptions {
+  platform?: NodeJS.Platform;
+  renameSync?: (from: string, to: string) => void;
+}
 
 let tempCounter = 0;
 
@@ -103,8 +113,14 @@ export function replaceFileSync(file: string, text: string): void {
  * still the newest; if not, the temporary file is dropped. Answers whether it
  * replaced the file.
  */
-export async function replaceFileInBackground(file: string, text: string, stillWanted: () => boolean): Promise<boolean> {
+export async function replaceFileInBackground(
+  file: string,
+  text: string,
+  stillWanted: () => boolean,
+  { platform = process.platform, renameSync = fs.renameSync }: BackgroundReplaceOptions = {},
+): Promise<boolean> {
   const temp = tempPathFor(file);
+  const retryDelays = platform === 'win32' ? WINDOWS_RENAME_RETRY_DELAYS_MS : [];
   try {
     const handle = await fs.promises.open(temp, 'w');
     try {
@@ -113,11 +129,20 @@ export async function replaceFileInBackground(file: string, text: string, stillW
     } finally {
       await handle.close();
     }
-    if (!stillWanted()) {
-      fs.rmSync(temp, { force: true });
-      return false;
+    for (let attempt = 0; ; attempt += 1) {
+      if (!stillWanted()) {
+        fs.rmSync(temp, { force: true });
+        return false;
+      }
+      try {
+        renameSync(temp, file);
+        break;
+      } catch (error) {
+        const code = (error as NodeJS.ErrnoException).code ?? '';
+        if (attempt >= retryDelays.length || !TRANSIENT_WINDOWS_RENAME_CODES.has(code)) throw error;
+        await sleep(retryDelays[attempt]);
+      }
     }
-    fs.renameSync(temp, file);
   } catch (error) {
     fs.rmSync(temp, { force: true });
     throw error;
