@@ -6,8 +6,10 @@ import { runSessionFileBench } from './sessionFile.bench';
 import { runExportBench } from './export.bench';
 import { runHostBench } from './host.bench';
 import { runStoresBench } from './stores.bench';
+import { runPageBench } from './page.bench';
 
 await runSessionFileBench();
 await runExportBench();
 await runHostBench();
 await runStoresBench();
+await runPageBench();

@@ -20,7 +20,7 @@ import {
   withSongInserted,
   withSongRemoved,
 } from './playlistEdits';
-import type { SongsContextMembers } from './SongProvider';
+import type { SongsOperations } from './SongProvider';
 
 export interface CreateSongResult {
   maxSongsReached: boolean;
@@ -37,14 +37,14 @@ export interface PlaylistContextMembers {
   createSongInPlaylist: (
     playlistId: string,
     settings: Vorla.Settings,
-    songsContext: SongsContextMembers,
+    songsContext: SongsOperations,
   ) => Promise<CreateSongResult>;
   deleteAllData: () => Promise<void>;
   deletePlaylist: (playlistId: string) => Promise<Vorla.Playlist[]>;
   duplicateSongToPlaylist: (
     song: Vorla.Song,
     targetPlaylistId: string,
-    songsContext: SongsContextMembers,
+    songsContext: SongsOperations,
     options?: { insertIndex?: number | null },
   ) => Promise<{ song: Vorla.Song; targetPlaylist: Vorla.Playlist }>;
   getPlaylistById: (playlistId: string) => Promise<Vorla.Playlist | null>;
@@ -64,12 +64,23 @@ export interface PlaylistContextMembers {
   togglePlaylistIsOpen: (playlistId: string) => Promise<boolean>;
 }
 
+/** The operations of the setlist context without the list; they stay the same for the provider's life. */
+export type PlaylistOperations = Omit<PlaylistContextMembers, 'playlists'>;
+
 export const PlaylistContext = createContext<{ playlistContext: PlaylistContextMembers } | null>(null);
+const PlaylistOperationsContext = createContext<PlaylistOperations | null>(null);
 
 export function usePlaylistContext(): PlaylistContextMembers {
   const value = useContext(PlaylistContext);
   if (!value) throw new Error('usePlaylistContext must be used within a PlaylistProvider');
   return value.playlistContext;
+}
+
+/** The setlist context's operations alone, for components that take their setlists from their props. */
+export function usePlaylistOperations(): PlaylistOperations {
+  const value = useContext(PlaylistOperationsContext);
+  if (!value) throw new Error('usePlaylistOperations must be used within a PlaylistProvider');
+  return value;
 }
 
 const findPlaylist = (playlists: Vorla.Playlist[], playlistId: string) =>
@@ -174,7 +185,7 @@ export function PlaylistProvider({ children }: { children?: ReactNode }) {
   );
 
   const createSongInPlaylist = useCallback(
-    async (playlistId: string, settings: Vorla.Settings, songsContext: SongsContextMembers) => {
+    async (playlistId: string, settings: Vorla.Settings, songsContext: SongsOperations) => {
       const playlist = await getPlaylistById(playlistId);
       if (!playlist) throw new PlaylistNotFoundError(`No such playlist ${playlistId}`);
       if (playlist.songs.length >= MAX_SONGS_PER_PLAYLIST) {
@@ -211,7 +222,7 @@ export function PlaylistProvider({ children }: { children?: ReactNode }) {
     async (
       song: Vorla.Song,
       targetPlaylistId: string,
-      songsContext: SongsContextMembers,
+      songsContext: SongsOperations,
       { insertIndex }: { insertIndex?: number | null } = {},
     ) => {
       const targetPlaylist = await getPlaylistById(targetPlaylistId);
@@ -297,8 +308,7 @@ export function PlaylistProvider({ children }: { children?: ReactNode }) {
 
   useLoadOnMount(refreshPlaylists, '[Playlists] Unable to load the setlists');
 
-  const playlistContext = useMemberObject<PlaylistContextMembers>({
-    playlists,
+  const operations = useMemberObject<PlaylistOperations>({
     addPlaylist,
     addPlaylists,
     addSongToPlaylist,
@@ -319,6 +329,10 @@ export function PlaylistProvider({ children }: { children?: ReactNode }) {
     setPlaylistOutputLevel,
     togglePlaylistIsOpen,
   });
-  const value = useMemo(() => ({ playlistContext }), [playlistContext]);
-  return <PlaylistContext.Provider value={value}>{children}</PlaylistContext.Provider>;
+  const value = useMemo(() => ({ playlistContext: { playlists, ...operations } }), [playlists, operations]);
+  return (
+    <PlaylistOperationsContext.Provider value={operations}>
+      <PlaylistContext.Provider value={value}>{children}</PlaylistContext.Provider>
+    </PlaylistOperationsContext.Provider>
+  );
 }

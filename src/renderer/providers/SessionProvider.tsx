@@ -5,8 +5,8 @@ import { VorlaBadArguments } from '../records/errors';
 import { useLoadOnMount } from './useLoadOnMount';
 import { useMemberObject } from './useMemberObject';
 import { useMountedList } from './useMountedList';
-import type { PlaylistContextMembers } from './PlaylistProvider';
-import type { SongsContextMembers } from './SongProvider';
+import type { PlaylistOperations } from './PlaylistProvider';
+import type { SongsOperations } from './SongProvider';
 
 export interface SessionContextMembers {
   sessions: Vorla.Session[];
@@ -16,7 +16,7 @@ export interface SessionContextMembers {
   createPlaylistForSession: (
     sessionId: string,
     settings: Vorla.Settings,
-    playlistContext: PlaylistContextMembers,
+    playlistContext: PlaylistOperations,
   ) => Promise<{ playlist: Vorla.Playlist; session: Vorla.Session | null }>;
   deleteAllData: () => Promise<void>;
   getSessionById: (sessionId: string) => Promise<Vorla.Session | null>;
@@ -29,18 +29,29 @@ export interface SessionContextMembers {
   updateSessionState: (session: Vorla.Session) => Promise<Vorla.Session | null>;
   updateCompleteSession: (
     completeSession: Vorla.CompleteSession,
-    playlistContext: PlaylistContextMembers,
-    songsContext: SongsContextMembers,
+    playlistContext: PlaylistOperations,
+    songsContext: SongsOperations,
   ) => Promise<void>;
   verifySession: (sessionId: string) => Promise<Vorla.SessionVerifyResult>;
 }
 
+/** The operations of the session context without the list; they stay the same for the provider's life. */
+export type SessionOperations = Omit<SessionContextMembers, 'sessions'>;
+
 export const SessionContext = createContext<{ sessionContext: SessionContextMembers } | null>(null);
+const SessionOperationsContext = createContext<SessionOperations | null>(null);
 
 export function useSessionContext(): SessionContextMembers {
   const value = useContext(SessionContext);
   if (!value) throw new Error('useSessionContext must be used within a SessionProvider');
   return value.sessionContext;
+}
+
+/** The session context's operations alone, for components that need no session list. */
+export function useSessionOperations(): SessionOperations {
+  const value = useContext(SessionOperationsContext);
+  if (!value) throw new Error('useSessionOperations must be used within a SessionProvider');
+  return value;
 }
 
 function requireId(sessionId: unknown, operation: string): asserts sessionId is string {
@@ -97,7 +108,7 @@ export function SessionProvider({ children }: { children?: ReactNode }) {
   );
 
   const createPlaylistForSession = useCallback(
-    async (sessionId: string, settings: Vorla.Settings, playlistContext: PlaylistContextMembers) => {
+    async (sessionId: string, settings: Vorla.Settings, playlistContext: PlaylistOperations) => {
       requireId(sessionId, 'createPlaylistForSession');
       const playlist = await playlistContext.createPlaylist(settings);
       await addPlaylistToSession(sessionId, playlist.id);
@@ -141,8 +152,8 @@ export function SessionProvider({ children }: { children?: ReactNode }) {
   const updateCompleteSession = useCallback(
     async (
       completeSession: Vorla.CompleteSession,
-      playlistContext: PlaylistContextMembers,
-      songsContext: SongsContextMembers,
+      playlistContext: PlaylistOperations,
+      songsContext: SongsOperations,
     ) => {
       if (!completeSession?.session?.id) throw new VorlaBadArguments('Expect an Vorla CompleteSession instance');
       await updateSessionState(completeSession.session);
@@ -160,8 +171,7 @@ export function SessionProvider({ children }: { children?: ReactNode }) {
   const loadSessions = useCallback(async () => apply(await api.session.getAll()), [apply]);
   useLoadOnMount(loadSessions, '[Sessions] Unable to load the sessions');
 
-  const sessionContext = useMemberObject<SessionContextMembers>({
-    sessions,
+  const operations = useMemberObject<SessionOperations>({
     addPlaylistToSession,
     addSession,
     checkMissingFiles,
@@ -178,6 +188,10 @@ export function SessionProvider({ children }: { children?: ReactNode }) {
     updateCompleteSession,
     verifySession,
   });
-  const value = useMemo(() => ({ sessionContext }), [sessionContext]);
-  return <SessionContext.Provider value={value}>{children}</SessionContext.Provider>;
+  const value = useMemo(() => ({ sessionContext: { sessions, ...operations } }), [sessions, operations]);
+  return (
+    <SessionOperationsContext.Provider value={operations}>
+      <SessionContext.Provider value={value}>{children}</SessionContext.Provider>
+    </SessionOperationsContext.Provider>
+  );
 }

@@ -49,12 +49,26 @@ export interface SongsContextMembers {
   unsetDuplicateFlags: (songId: string) => Promise<Vorla.Song[]>;
 }
 
+/** The operations of the songs context without the list; they stay the same for the provider's life. */
+export type SongsOperations = Omit<SongsContextMembers, 'songs'>;
+
 export const SongsContext = createContext<{ songsContext: SongsContextMembers } | null>(null);
+const SongsOperationsContext = createContext<SongsOperations | null>(null);
 
 export function useSongsContext(): SongsContextMembers {
   const value = useContext(SongsContext);
   if (!value) throw new Error('useSongsContext must be used within a SongsProvider');
   return value.songsContext;
+}
+
+/**
+ * The songs context's operations alone: a component that reads the songs it
+ * shows from its props uses these, so a change of another song does not draw it again.
+ */
+export function useSongsOperations(): SongsOperations {
+  const value = useContext(SongsOperationsContext);
+  if (!value) throw new Error('useSongsOperations must be used within a SongsProvider');
+  return value;
 }
 
 const findSong = (songs: Vorla.Song[], songId: string) => songs.find((song) => song.id === songId);
@@ -185,8 +199,7 @@ export function SongProvider({ children }: { children?: ReactNode }) {
     void refreshSongs();
   }, [refreshSongs]);
 
-  const songsContext = useMemberObject<SongsContextMembers>({
-    songs,
+  const operations = useMemberObject<SongsOperations>({
     addMidiFileToSong,
     addSong,
     addSongs,
@@ -209,6 +222,10 @@ export function SongProvider({ children }: { children?: ReactNode }) {
     setSongAdjustLevel,
     unsetDuplicateFlags,
   });
-  const value = useMemo(() => ({ songsContext }), [songsContext]);
-  return <SongsContext.Provider value={value}>{children}</SongsContext.Provider>;
+  const value = useMemo(() => ({ songsContext: { songs, ...operations } }), [songs, operations]);
+  return (
+    <SongsOperationsContext.Provider value={operations}>
+      <SongsContext.Provider value={value}>{children}</SongsContext.Provider>
+    </SongsOperationsContext.Provider>
+  );
 }

@@ -204,6 +204,22 @@ describe('SongProvider', () => {
     expect(seen.songs.songs.map((song) => song.name)).toEqual(['From file']);
   });
 
+  it('an answer keeps the very records that did not change, and a re-read that brings nothing new keeps the list', async () => {
+    const [kept, edited] = [songTemplate(defaultSettings), songTemplate(defaultSettings)];
+    const { seen } = renderStores({ songs: [kept, edited] });
+    await waitFor(() => expect(seen.songs?.songs).toHaveLength(2));
+    const before = seen.songs.songs;
+
+    await act(() => seen.songs.setEndOfSongAction(edited.id, 'Loop'));
+    const after = seen.songs.songs;
+    expect(after[0]).toBe(before[0]);
+    expect(after[1]).not.toBe(before[1]);
+    expect(after[1].outputs).toBe(before[1].outputs);
+
+    await act(() => seen.songs.refreshSongs());
+    expect(seen.songs.songs).toBe(after);
+  });
+
   it('renameSong of an unknown song fails with its message', async () => {
     const { seen } = renderStores();
     await waitFor(() => expect(seen.songs).toBeDefined());

@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState, type HTMLAttributes, type MouseEvent, type PointerEvent, type ReactNode, type Ref } from 'react';
+import { useEffect, useRef, useState, type HTMLAttributes, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { useForkRef } from '@mui/material/utils';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import OnceOpened from './OnceOpened';
 import { registerShowingMenu } from './openMenus';
 
 export interface MenuItemSpec {
@@ -17,8 +17,6 @@ export interface BaseMenuProps {
   items: MenuItemSpec[];
   /** Attributes of the trigger element (id, class, handlers of its own). */
   attributes?: HTMLAttributes<HTMLDivElement> & { [dataAttribute: `data-${string}`]: string | undefined };
-  /** The trigger element, for a caller that measures or moves it. */
-  triggerRef?: Ref<HTMLDivElement>;
   children?: ReactNode;
   onShow?: () => void;
   onHide?: () => void;
@@ -57,11 +55,10 @@ function SubMenuEntry({ item, onChosen }: { item: MenuItemSpec; onChosen: (chose
 }
 
 /** A context menu opened by a right click on its trigger or by a press held on it for one second. */
-export default function BaseMenu({ items, attributes, triggerRef, children, onShow, onHide }: BaseMenuProps) {
+export default function BaseMenu({ items, attributes, children, onShow, onHide }: BaseMenuProps) {
   const [position, setPosition] = useState<Position | null>(null);
   const pressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const trigger = useRef<HTMLDivElement | null>(null);
-  const triggerRefs = useForkRef(triggerRef, trigger);
 
   const show = (at: Position) => {
     setPosition(at);
@@ -125,7 +122,7 @@ export default function BaseMenu({ items, attributes, triggerRef, children, onSh
         // Focusable from the program only, so that Escape can hand the focus back to it.
         tabIndex={-1}
         {...attributes}
-        ref={triggerRefs}
+        ref={trigger}
         onContextMenu={handleContextMenu}
         onPointerDown={handlePointerDown}
         onPointerUp={cancelPress}
@@ -137,26 +134,28 @@ export default function BaseMenu({ items, attributes, triggerRef, children, onSh
       >
         {children}
       </Box>
-      <Menu
-        open={position !== null}
-        onClose={(_event, reason) => {
-          refocusTrigger.current = reason === 'escapeKeyDown';
-          hide();
-        }}
-        anchorReference="anchorPosition"
-        anchorPosition={position ?? undefined}
-        disableRestoreFocus
-      >
-        {items.map((item, index) =>
-          item.subMenu ? (
-            <SubMenuEntry key={`${index}-${item.label}`} item={item} onChosen={choose} />
-          ) : (
-            <MenuItem key={`${index}-${item.label}`} disabled={item.disabled} onClick={() => choose(item)}>
-              {item.label}
-            </MenuItem>
-          ),
-        )}
-      </Menu>
+      <OnceOpened open={position !== null}>
+        <Menu
+          open={position !== null}
+          onClose={(_event, reason) => {
+            refocusTrigger.current = reason === 'escapeKeyDown';
+            hide();
+          }}
+          anchorReference="anchorPosition"
+          anchorPosition={position ?? undefined}
+          disableRestoreFocus
+        >
+          {items.map((item, index) =>
+            item.subMenu ? (
+              <SubMenuEntry key={`${index}-${item.label}`} item={item} onChosen={choose} />
+            ) : (
+              <MenuItem key={`${index}-${item.label}`} disabled={item.disabled} onClick={() => choose(item)}>
+                {item.label}
+              </MenuItem>
+            ),
+          )}
+        </Menu>
+      </OnceOpened>
     </>
   );
 }

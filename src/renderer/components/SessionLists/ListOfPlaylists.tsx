@@ -3,9 +3,9 @@ import { useParams } from 'react-router';
 import Box from '@mui/material/Box';
 import { toast } from 'sonner';
 import type { Vorla } from '../../../types';
-import { usePlaylistContext } from '../../providers/PlaylistProvider';
-import { useSessionContext } from '../../providers/SessionProvider';
-import { useSongsContext } from '../../providers/SongProvider';
+import { usePlaylistOperations } from '../../providers/PlaylistProvider';
+import { useSessionOperations } from '../../providers/SessionProvider';
+import { useSongsOperations } from '../../providers/SongProvider';
 import { duplicatePlaylist, duplicateSongs } from '../../records/templates';
 import PlaylistItem, { playlistElementId } from './PlaylistItem';
 import SongDragArea from './SongDragArea';
@@ -32,9 +32,9 @@ export default function ListOfPlaylists({
   onUpdatePlaylist,
 }: ListOfPlaylistsProps) {
   const { sessionId = '' } = useParams();
-  const { addPlaylist } = usePlaylistContext();
-  const { addPlaylistToSession } = useSessionContext();
-  const { addSongs, getSongsByIds } = useSongsContext();
+  const { addPlaylist } = usePlaylistOperations();
+  const { addPlaylistToSession } = useSessionOperations();
+  const { addSongs, getSongsByIds } = useSongsOperations();
   const scrollTo = useScrollToWhenShown();
   const sorted = useMemo(() => sortPlaylistsByName(playlists), [playlists]);
 

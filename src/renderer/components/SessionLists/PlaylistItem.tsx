@@ -16,9 +16,9 @@ import { pulseElement } from '../pulseElement';
 import { notifyFailure } from '../notifyFailure';
 import ConnectionLimitDialog from '../Channels/ConnectionLimitDialog';
 import { calculatePlaylistDuration } from '../../events/durations';
-import { usePlaylistContext } from '../../providers/PlaylistProvider';
-import { useSessionContext } from '../../providers/SessionProvider';
-import { useSongsContext } from '../../providers/SongProvider';
+import { usePlaylistOperations } from '../../providers/PlaylistProvider';
+import { useSessionOperations } from '../../providers/SessionProvider';
+import { useSongsOperations } from '../../providers/SongProvider';
 import { MAX_SETLISTS_PER_SESSION, MAX_SONGS_PER_PLAYLIST } from '../../records/limits';
 import { hasCopiedSongMix } from '../../views/SessionView/songMixClipboard';
 import { planSongMixPaste, songMixPastedText } from '../../views/SessionView/songMixPaste';
@@ -27,6 +27,7 @@ import BaseMenu, { type MenuItemSpec } from './BaseMenu';
 import ConfirmDeleteDialog from './ConfirmDeleteDialog';
 import MaxSetlistsPerSessionDialog from './MaxSetlistsPerSessionDialog';
 import MaxSongsPerSetlistDialog from './MaxSongsPerSetlistDialog';
+import OnceOpened from './OnceOpened';
 import PlaylistIconSmall from './PlaylistIconSmall';
 import SongsList, { type MissingFilesBySong } from './SongsList';
 import { stopPropagation } from './stopPropagation';
@@ -48,6 +49,12 @@ export interface PlaylistItemProps {
 export const playlistElementId = (playlistId: string) => `playlist-${playlistId}`;
 const lineElementId = (playlistId: string) => `setlist-${playlistId}`;
 
+const LINE_HEIGHT = 40;
+const ROW_HEIGHT = 48;
+const CREATE_BUTTON_HEIGHT = 31;
+const placeholderHeight = (songCount: number, collapsed: boolean) =>
+  LINE_HEIGHT + (collapsed ? 0 : songCount * ROW_HEIGHT + CREATE_BUTTON_HEIGHT);
+
 const HOVER_ONLY = 'setlist-line-hover-only';
 const HIDDEN_ON_HOVER = 'setlist-line-hidden-on-hover';
 
@@ -63,9 +70,9 @@ function PlaylistItem({
   onNameEnter,
 }: PlaylistItemProps) {
   const { sessionId = '' } = useParams();
-  const { deletePlaylist, getPlaylistById, getPlaylists, renamePlaylist, togglePlaylistIsOpen } = usePlaylistContext();
-  const { getSessionById, setPlaylistIds } = useSessionContext();
-  const { getSongsByIds, refreshSongs, saveSong } = useSongsContext();
+  const { deletePlaylist, getPlaylistById, getPlaylists, renamePlaylist, togglePlaylistIsOpen } = usePlaylistOperations();
+  const { getSessionById, setPlaylistIds } = useSessionOperations();
+  const { getSongsByIds, refreshSongs, saveSong } = useSongsOperations();
   const songs = usePlaylistSongs(playlist);
   const hasCopiedMix = useSongMixClipboard();
   const [deleteOpen, setDeleteOpen] = useState(false);
@@ -160,7 +167,14 @@ function PlaylistItem({
   ];
 
   return (
-    <Box id={playlistElementId(playlist.id)} data-testid="setlist" sx={{ mb: 1 }}>
+    <Box
+      id={playlistElementId(playlist.id)}
+      data-testid="setlist"
+      sx={{ mb: 1 }}
+      // A setlist out of view is neither styled, laid out nor painted until it scrolls near; until it
+      // has been drawn once it holds the place its rows will take.
+      style={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${placeholderHeight(songs.length, collapsed)}px` }}
+    >
       <BaseMenu items={items} attributes={{ id: lineElementId(playlist.id), onClick: toggle }}>
         <Box
           data-testid="setlist-line"
@@ -217,16 +231,24 @@ function PlaylistItem({
           Create Song
         </Button>
       </Collapse>
-      <ConfirmDeleteDialog
-        open={deleteOpen}
-        closer={setDeleteOpen}
-        name={playlist.name}
-        consequence="This will delete all songs contained within the setlist."
-        onDelete={() => void confirmDelete()}
-      />
-      <MaxSetlistsPerSessionDialog open={maxSetlistsOpen} closer={setMaxSetlistsOpen} />
-      <MaxSongsPerSetlistDialog open={maxSongsOpen} closer={setMaxSongsOpen} />
-      <ConnectionLimitDialog open={connectionLimitOpen} onClose={() => setConnectionLimitOpen(false)} />
+      <OnceOpened open={deleteOpen}>
+        <ConfirmDeleteDialog
+          open={deleteOpen}
+          closer={setDeleteOpen}
+          name={playlist.name}
+          consequence="This will delete all songs contained within the setlist."
+          onDelete={() => void confirmDelete()}
+        />
+      </OnceOpened>
+      <OnceOpened open={maxSetlistsOpen}>
+        <MaxSetlistsPerSessionDialog open={maxSetlistsOpen} closer={setMaxSetlistsOpen} />
+      </OnceOpened>
+      <OnceOpened open={maxSongsOpen}>
+        <MaxSongsPerSetlistDialog open={maxSongsOpen} closer={setMaxSongsOpen} />
+      </OnceOpened>
+      <OnceOpened open={connectionLimitOpen}>
+        <ConnectionLimitDialog open={connectionLimitOpen} onClose={() => setConnectionLimitOpen(false)} />
+      </OnceOpened>
     </Box>
   );
 }

@@ -1,4 +1,4 @@
-import { useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import {
   closestCenter,
   DndContext,
@@ -60,6 +60,9 @@ function songDragEndOf({ active, over }: DragEndEvent): SongDragEnd | null {
   };
 }
 
+// A small move first, so a click, a double click or a held press still reach the row.
+const POINTER_OPTIONS = { activationConstraint: { distance: 5 } };
+
 export interface SongDragAreaProps {
   /** The session's setlists, as drawn. */
   playlists: Vorla.Playlist[];
@@ -70,17 +73,23 @@ export interface SongDragAreaProps {
 /** Lets song rows be dragged within and between the setlists drawn inside it. */
 export default function SongDragArea({ playlists, onUpdatePlaylist, children }: SongDragAreaProps) {
   const [maxSongsOpen, setMaxSongsOpen] = useState(false);
-  // A small move first, so a click, a double click or a held press still reach the row.
-  const sensors = useSensors(useSensor(SongPointerSensor, { activationConstraint: { distance: 5 } }));
+  const sensors = useSensors(useSensor(SongPointerSensor, POINTER_OPTIONS));
 
-  const onDragEnd = (event: DragEndEvent) => {
+  // The drag kit's context is drawn again, with every row in it, whenever its props change:
+  // the handler reads the latest setlists through a ref and stays the same.
+  const latest = useRef({ playlists, onUpdatePlaylist });
+  useEffect(() => {
+    latest.current = { playlists, onUpdatePlaylist };
+  });
+  const onDragEnd = useCallback((event: DragEndEvent) => {
+    const { playlists: shown, onUpdatePlaylist: update } = latest.current;
     const drag = songDragEndOf(event);
-    const places = drag && placesOfDrop(playlists, drag);
+    const places = drag && placesOfDrop(shown, drag);
     if (!places) return;
-    const plan = planSongMove(playlists, places.source, places.destination);
+    const plan = planSongMove(shown, places.source, places.destination);
     if (plan.kind === 'refused') setMaxSongsOpen(true);
-    else if (plan.kind === 'moved') plan.playlists.forEach((playlist) => onUpdatePlaylist(playlist));
-  };
+    else if (plan.kind === 'moved') plan.playlists.forEach((playlist) => update(playlist));
+  }, []);
 
   return (
     <>

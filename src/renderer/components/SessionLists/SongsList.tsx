@@ -1,8 +1,10 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { useParams } from 'react-router';
 import Box from '@mui/material/Box';
 import { useDroppable } from '@dnd-kit/core';
 import { SortableContext, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import type { Vorla } from '../../../types';
+import { useNavigator } from '../../hooks/useNavigator';
 import { areMissingFileMapsEqual, areSongsEqual } from '../../records/comparators';
 import SongsListComponent, { songElementId } from './SongsListComponent';
 import { focusNameFieldIn } from './nameFieldFocus';
@@ -24,6 +26,13 @@ function SongsList({ songs, playlistId, missingFilesMap, availablePlaylists }: S
   const [menuShowing, setMenuShowing] = useState(false);
   const onShowMenu = useCallback(() => setMenuShowing(true), []);
   const onHideMenu = useCallback(() => setMenuShowing(false), []);
+  // The route is read here, once per list: a row that read it would be drawn again whenever the router's context changes.
+  const { sessionId = '' } = useParams();
+  const { toSong } = useNavigator();
+  const onOpenEditor = useCallback(
+    (songId: string) => toSong(sessionId, playlistId, songId),
+    [toSong, sessionId, playlistId],
+  );
 
   // Read through a ref, so the rows' handler stays the same and their memoised drawing holds.
   const shownSongs = useRef(songs);
@@ -51,6 +60,7 @@ function SongsList({ songs, playlistId, missingFilesMap, availablePlaylists }: S
             dragDisabled={menuShowing}
             onShowMenu={onShowMenu}
             onHideMenu={onHideMenu}
+            onOpenEditor={onOpenEditor}
           />
         ))}
       </SortableContext>

@@ -1,8 +1,6 @@
 import { memo, useContext, useEffect, useRef, useState, type ChangeEvent, type MouseEvent } from 'react';
-import { useParams } from 'react-router';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useSortable } from '@dnd-kit/sortable';
 import { toast } from 'sonner';
 import type { Vorla } from '../../../types';
 import BaseTooltip from '../BaseTooltip';
@@ -15,11 +13,10 @@ import { notifyFailure } from '../notifyFailure';
 import ConnectionLimitDialog from '../Channels/ConnectionLimitDialog';
 import { pulseElement } from '../pulseElement';
 import { calculateSongDuration } from '../../events/durations';
-import { useNavigator } from '../../hooks/useNavigator';
 import { DeviceContext } from '../../providers/DeviceProvider';
-import { usePlaylistContext } from '../../providers/PlaylistProvider';
+import { usePlaylistOperations } from '../../providers/PlaylistProvider';
 import { useSettingsContext } from '../../providers/SettingsProvider';
-import { useSongsContext } from '../../providers/SongProvider';
+import { useSongsOperations } from '../../providers/SongProvider';
 import { areSongsEqual } from '../../records/comparators';
 import { PlaylistMaxSongsError } from '../../records/errors';
 import { MAX_SONGS_PER_PLAYLIST } from '../../records/limits';
@@ -31,6 +28,8 @@ import BaseMenu, { type MenuItemSpec } from './BaseMenu';
 import ConfirmDeleteDialog from './ConfirmDeleteDialog';
 import MaxSongsPerSetlistDialog from './MaxSongsPerSetlistDialog';
 import MixerIcon from './MixerIcon';
+import OnceOpened from './OnceOpened';
+import SortableSongShell from './SortableSongShell';
 import { stopPropagation } from './stopPropagation';
 
 export interface SongsListComponentProps {
@@ -47,6 +46,8 @@ export interface SongsListComponentProps {
   dragDisabled?: boolean;
   onShowMenu?: () => void;
   onHideMenu?: () => void;
+  /** Goes to the song editor of that song of this setlist (given by the list, so a row reads no route). */
+  onOpenEditor: (songId: string) => void;
 }
 
 export const songElementId = (songId: string) => `song-${songId}`;
@@ -67,20 +68,19 @@ function SongsListComponent({
   dragDisabled = false,
   onShowMenu,
   onHideMenu,
+  onOpenEditor,
 }: SongsListComponentProps) {
-  const { sessionId = '' } = useParams();
-  const { toSong } = useNavigator();
   const { deviceContext } = useContext(DeviceContext);
-  const songsContext = useSongsContext();
-  const { addSong, deleteSong, getSongById, getSongByIdFromState, saveSong, setEndOfSongAction } = songsContext;
-  const { addSongToPlaylist, duplicateSongToPlaylist, getPlaylistById, removeSongFromPlaylist } = usePlaylistContext();
+  // The operations alone: a row is drawn again for its own song, not for a change of any other.
+  const songsOperations = useSongsOperations();
+  const { addSong, deleteSong, getSongById, getSongByIdFromState, saveSong, setEndOfSongAction } = songsOperations;
+  const { addSongToPlaylist, duplicateSongToPlaylist, getPlaylistById, removeSongFromPlaylist } = usePlaylistOperations();
   const { settings } = useSettingsContext();
   const hasCopiedMix = useSongMixClipboard();
   const [deleteOpen, setDeleteOpen] = useState(false);
   const [maxSongsOpen, setMaxSongsOpen] = useState(false);
   const [connectionLimitOpen, setConnectionLimitOpen] = useState(false);
   const nameField = useRef<InlineEditHandle>(null);
-  const { setNodeRef, listeners, transform, transition, isDragging } = useSortable({ id: song.id, disabled: dragDisabled });
 
   useEffect(() => {
     pulseElement(id);
@@ -93,7 +93,7 @@ function SongsListComponent({
     if (deviceContext.isPlaying && deviceContext.songId !== song.id) {
       deviceContext.setIsPlaying(false, playlistId, song.id);
     }
-    toSong(sessionId, playlistId, song.id);
+    onOpenEditor(song.id);
   };
 
   const rename = async (name: string) => {
@@ -124,7 +124,7 @@ function SongsListComponent({
 
   const duplicateTo = async (target: Vorla.Playlist | { id: string; name: string }, position?: number) => {
     try {
-      await duplicateSongToPlaylist(latestSong(), target.id, songsContext, { insertIndex: position });
+      await duplicateSongToPlaylist(latestSong(), target.id, songsOperations, { insertIndex: position });
       toast.success(target.id === playlistId ? 'Song duplicated' : `Song duplicated to ${target.name}`);
     } catch (error) {
       if (error instanceof PlaylistMaxSongsError) setMaxSongsOpen(true);
@@ -197,84 +197,83 @@ function SongsListComponent({
 
   return (
     <>
-      <BaseMenu
-        items={items}
-        triggerRef={setNodeRef}
-        onShow={onShowMenu}
-        onHide={onHideMenu}
-        attributes={{
-          ...listeners,
-          id,
-          className: 'song-row',
-          'data-testid': 'song-row',
-          onDoubleClick: openEditor,
-          style: {
-            transform: transform ? `translate3d(${transform.x}px, ${transform.y}px, 0)` : undefined,
-            transition,
-            position: 'relative',
-            zIndex: isDragging ? 1 : undefined,
-          },
-        }}
-      >
-        <Box
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 1,
-            px: 2,
-            py: 0.5,
-            ...(isDragging ? { boxShadow: 6, bgcolor: 'action.selected' } : {}),
-            [`& .${HOVER_ONLY}`]: { visibility: 'hidden' },
-            [`&:hover .${HOVER_ONLY}`]: { visibility: 'visible' },
-            [`&:hover .${HIDDEN_ON_HOVER}`]: { visibility: 'hidden' },
+      <SortableSongShell songId={song.id} disabled={dragDisabled}>
+        <BaseMenu
+          items={items}
+          onShow={onShowMenu}
+          onHide={onHideMenu}
+          attributes={{
+            id,
+            className: 'song-row',
+            'data-testid': 'song-row',
+            onDoubleClick: openEditor,
           }}
         >
-          {/* The mark's place is kept in every row, so names line up and never move when a file goes missing. */}
-          <Box sx={{ width: MISSING_MARK_SIZE, height: MISSING_MARK_SIZE, flexShrink: 0, display: 'flex' }}>
-            {hasMissingFiles ? (
-              <BaseTooltip title="Missing Files">
-                <MissingFileIcon width={MISSING_MARK_SIZE} height={MISSING_MARK_SIZE} />
-              </BaseTooltip>
-            ) : null}
-          </Box>
-          <Typography component="span" variant="body2" sx={{ minWidth: 28 }}>
-            {`${index + 1}.`}
-          </Typography>
-          <Box sx={{ flexGrow: 1, minWidth: 0 }}>
-            <InlineEdit
-              ref={nameField}
-              value={song.name}
-              onSave={(name) => void rename(name)}
-              onEnter={() => onNameEnter?.(index)}
-              truncate
-              aria-label="Song name"
-              data-name-field=""
-            />
-          </Box>
-          <Box onDoubleClick={controls}>
-            <EndOfSongActionSelector
-              asTextField
-              value={song.endOfSong}
-              onChange={(event: ChangeEvent<HTMLSelectElement>) =>
-                void setEndOfSongAction(song.id, event.target.value as Vorla.EndOfSongAction)
-              }
-            />
-          </Box>
-          {/* The hover icons and the duration share one place, so nothing before them moves on hover. */}
-          <Box onDoubleClick={controls} sx={{ display: 'grid', justifyItems: 'end', alignItems: 'center', minWidth: 56 }}>
-            <Box className={HOVER_ONLY} sx={{ gridArea: '1 / 1', display: 'flex', gap: 1 }}>
-              <MixerIcon onClick={openEditor} />
-              <CloseIcon onClick={() => setDeleteOpen(true)} />
+          <Box
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 1,
+              px: 2,
+              py: 0.5,
+              [`& .${HOVER_ONLY}`]: { visibility: 'hidden' },
+              [`&:hover .${HOVER_ONLY}`]: { visibility: 'visible' },
+              [`&:hover .${HIDDEN_ON_HOVER}`]: { visibility: 'hidden' },
+            }}
+          >
+            {/* The mark's place is kept in every row, so names line up and never move when a file goes missing. */}
+            <Box sx={{ width: MISSING_MARK_SIZE, height: MISSING_MARK_SIZE, flexShrink: 0, display: 'flex' }}>
+              {hasMissingFiles ? (
+                <BaseTooltip title="Missing Files">
+                  <MissingFileIcon width={MISSING_MARK_SIZE} height={MISSING_MARK_SIZE} />
+                </BaseTooltip>
+              ) : null}
             </Box>
-            <Box className={HIDDEN_ON_HOVER} sx={{ gridArea: '1 / 1', textAlign: 'right' }}>
-              <Duration duration={calculateSongDuration(song)} />
+            <Typography component="span" variant="body2" sx={{ minWidth: 28 }}>
+              {`${index + 1}.`}
+            </Typography>
+            <Box sx={{ flexGrow: 1, minWidth: 0 }}>
+              <InlineEdit
+                ref={nameField}
+                value={song.name}
+                onSave={(name) => void rename(name)}
+                onEnter={() => onNameEnter?.(index)}
+                truncate
+                aria-label="Song name"
+                data-name-field=""
+              />
+            </Box>
+            <Box onDoubleClick={controls}>
+              <EndOfSongActionSelector
+                asTextField
+                value={song.endOfSong}
+                onChange={(event: ChangeEvent<HTMLSelectElement>) =>
+                  void setEndOfSongAction(song.id, event.target.value as Vorla.EndOfSongAction)
+                }
+              />
+            </Box>
+            {/* The hover icons and the duration share one place, so nothing before them moves on hover. */}
+            <Box onDoubleClick={controls} sx={{ display: 'grid', justifyItems: 'end', alignItems: 'center', minWidth: 56 }}>
+              <Box className={HOVER_ONLY} sx={{ gridArea: '1 / 1', display: 'flex', gap: 1 }}>
+                <MixerIcon onClick={openEditor} />
+                <CloseIcon onClick={() => setDeleteOpen(true)} />
+              </Box>
+              <Box className={HIDDEN_ON_HOVER} sx={{ gridArea: '1 / 1', textAlign: 'right' }}>
+                <Duration duration={calculateSongDuration(song)} />
+              </Box>
             </Box>
           </Box>
-        </Box>
-      </BaseMenu>
-      <ConfirmDeleteDialog open={deleteOpen} closer={setDeleteOpen} name={song.name} onDelete={() => void deleteThisSong()} />
-      <MaxSongsPerSetlistDialog open={maxSongsOpen} closer={setMaxSongsOpen} />
-      <ConnectionLimitDialog open={connectionLimitOpen} onClose={() => setConnectionLimitOpen(false)} />
+        </BaseMenu>
+      </SortableSongShell>
+      <OnceOpened open={deleteOpen}>
+        <ConfirmDeleteDialog open={deleteOpen} closer={setDeleteOpen} name={song.name} onDelete={() => void deleteThisSong()} />
+      </OnceOpened>
+      <OnceOpened open={maxSongsOpen}>
+        <MaxSongsPerSetlistDialog open={maxSongsOpen} closer={setMaxSongsOpen} />
+      </OnceOpened>
+      <OnceOpened open={connectionLimitOpen}>
+        <ConnectionLimitDialog open={connectionLimitOpen} onClose={() => setConnectionLimitOpen(false)} />
+      </OnceOpened>
     </>
   );
 }
@@ -292,6 +291,7 @@ export default memo(
     before.dragDisabled === after.dragDisabled &&
     before.onShowMenu === after.onShowMenu &&
     before.onHideMenu === after.onHideMenu &&
+    before.onOpenEditor === after.onOpenEditor &&
     areSongsEqual(before.song, after.song) &&
     menuShape(before.availablePlaylists) === menuShape(after.availablePlaylists),
 );
