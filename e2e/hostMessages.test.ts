@@ -14,6 +14,8 @@ describeInBrowser('what the browser host tells its user', () => {
   const logged: string[] = [];
 
   beforeEach(async () => {
+    // A test run, as in the host fixture: no USB watch, no version lookup.
+    process.env.VORLA_E2E = '1';
     userData = await mkdtemp(path.join(os.tmpdir(), 'vorla-e2e-messages-'));
     pageErrors.length = 0;
     consoleErrors.length = 0;
