@@ -42,4 +42,7 @@ if (existsSync(path.join(root, 'src/main/electronEntry.ts'))) {
   });
 }
 
+// The config imports the project's TypeScript modules as the rest of the code does (no extension); the
+// default loader bundles them fine, and Vite's notice about a future loader tells a builder nothing to do.
+process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true';
 await viteBuild({ configFile: path.join(root, 'vite.config.ts'), logLevel: 'warn' });
