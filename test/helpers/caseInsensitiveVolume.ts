@@ -16,10 +16,10 @@ const run = promisify(execFile);
 export interface CaseInsensitiveVolume {
   /** where the volume is mounted */
   mountPoint: string;
-  /** the FUSE driver process, whose `/proc/<pid>/io` counts what reaches the card */
-  driverPid: number;
-  /** bytes the driver has written to the card so far */
+  /** bytes the FUSE driver has written to the card so far (its `/proc/<pid>/io`); a remount starts again from 0 */
   writtenBytes(): number;
+  /** unmounts and mounts the volume again with these driver options (e.g. `['-o', 'noatime']`) */
+  remount(mountOptions: string[]): Promise<void>;
   /** unmounts, detaches and removes the image; safe to call twice */
   dispose(): Promise<void>;
 }
@@ -67,13 +67,50 @@ function quietly(action: () => void): void {
   }
 }
 
+async function unmount(mountPoint: string): Promise<void> {
+  // A driver still finishing its writes answers "busy" for a moment.
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      await run('umount', [mountPoint]);
+      return;
+    } catch (error) {
+      if (attempt >= 9) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+  }
+}
+
+export interface VolumeOptions {
+  /** driver options; its default updates a file's access time on every read, `['-o', 'noatime']` leaves it alone */
+  mountOptions?: string[];
+  /**
+   * Writes the whole image once before use, so writes to the card never
+   * wait for the host to allocate the image's blocks (which would make
+   * timings depend on how much of the card was written before).
+   */
+  filled?: boolean;
+}
+
+async function fillWithZeros(image: string, sizeBytes: number): Promise<void> {
+  const chunk = Buffer.alloc(64 * 1024 ** 2);
+  const handle = await fs.promises.open(image, 'w');
+  try {
+    for (let written = 0; written < sizeBytes; written += chunk.length) {
+      await handle.write(chunk, 0, Math.min(chunk.length, sizeBytes - written), written);
+    }
+  } finally {
+    await handle.close();
+  }
+}
+
 /** Makes, attaches and mounts a fresh exFAT volume of the given size. */
-export async function createCaseInsensitiveVolume(sizeBytes = 64 * 1024 ** 2): Promise<CaseInsensitiveVolume> {
+export async function createCaseInsensitiveVolume(sizeBytes = 64 * 1024 ** 2, options: VolumeOptions = {}): Promise<CaseInsensitiveVolume> {
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'vorla-exfat-'));
   const image = path.join(folder, 'card.img');
   const mountPoint = path.join(folder, 'card');
   let device = '';
   let mounted = false;
+  let driverPid = 0;
 
   const teardownSync = (): void => {
     if (mounted) {
@@ -90,32 +127,39 @@ export async function createCaseInsensitiveVolume(sizeBytes = 64 * 1024 ** 2): P
   const dispose = async (): Promise<void> => {
     live.delete(teardownSync);
     if (mounted) {
-      // A driver still finishing its writes answers "busy" for a moment.
-      for (let attempt = 0; attempt < 10 && mounted; attempt += 1) {
-        try {
-          await run('umount', [mountPoint]);
-          mounted = false;
-        } catch {
-          await new Promise((resolve) => setTimeout(resolve, 200));
-        }
-      }
+      await unmount(mountPoint).catch(() => undefined);
+      mounted = false;
     }
     teardownSync();
+  };
+
+  const mount = async (options: string[]): Promise<void> => {
+    // The driver refuses a plain file ("Block device required"), hence the loop device.
+    await run('mount.exfat-fuse', [...options, device, mountPoint]);
+    mounted = true;
+    driverPid = findDriverPid(device, mountPoint);
+  };
+
+  const remount = async (options: string[]): Promise<void> => {
+    await unmount(mountPoint);
+    mounted = false;
+    await mount(options);
   };
 
   installExitHook();
   live.add(teardownSync);
   try {
     fs.mkdirSync(mountPoint);
-    fs.closeSync(fs.openSync(image, 'w'));
-    fs.truncateSync(image, sizeBytes);
+    if (options.filled) {
+      await fillWithZeros(image, sizeBytes);
+    } else {
+      fs.closeSync(fs.openSync(image, 'w'));
+      fs.truncateSync(image, sizeBytes);
+    }
     await run('mkfs.exfat', [image]);
     device = (await run('losetup', ['-f', '--show', image])).stdout.trim();
-    // The driver refuses a plain file ("Block device required"), hence the loop device.
-    await run('mount.exfat-fuse', [device, mountPoint]);
-    mounted = true;
-    const driverPid = findDriverPid(device, mountPoint);
-    return { mountPoint, driverPid, writtenBytes: () => writeBytesOf(driverPid), dispose };
+    await mount(options.mountOptions ?? []);
+    return { mountPoint, writtenBytes: () => writeBytesOf(driverPid), remount, dispose };
   } catch (error) {
     await dispose();
     throw error;

@@ -1,7 +1,7 @@
 /**
- * Copies the planned files to the card, one after another. Each file is
- * written under a hidden name beside its destination and takes the
- * destination's name only once it is whole, so a copy that fails leaves the
+ * Copies the planned files to the card, one after another. A file that
+ * replaces one on the card is written under a hidden name beside it and
+ * takes its name only once it is whole, so a copy that fails leaves the
  * card's earlier file as it was. No space is reserved beforehand: a card has
  * no sparse files, so extending a file first would write it twice; the space
  * check before the copy stands in for it.
@@ -32,16 +32,25 @@ const MEDIA_NAMES: Record<Vorla.CopyDestination['type'], string> = { wav: 'a WAV
 const partialPath = (destination: string): string =>
   path.join(path.dirname(destination), `.vorla-copy-${randomUUID()}${path.extname(destination)}`);
 
-async function copyWithTimes(source: string, destination: string): Promise<void> {
-  const partial = partialPath(destination);
+async function copyWithTimes(source: string, target: string): Promise<void> {
+  await fs.copyFile(source, target);
+  const status = await fs.stat(source);
+  await fs.utimes(target, status.atime, status.mtime);
+}
+
+/**
+ * Copies over an existing card file through a hidden partial copy, so the
+ * earlier file stays whole until the new one is; a new file is written in
+ * place and removed again when its copy fails.
+ */
+async function copyToCard(source: string, destination: string, replacing: boolean): Promise<void> {
+  const target = replacing ? partialPath(destination) : destination;
   try {
-    await fs.copyFile(source, partial);
-    const status = await fs.stat(source);
-    await fs.utimes(partial, status.atime, status.mtime);
+    await copyWithTimes(source, target);
     // A link at the destination is replaced, never written through.
-    await fs.rename(partial, destination);
+    if (replacing) await fs.rename(target, destination);
   } catch (error) {
-    await fs.rm(partial, { force: true }).catch((removal: unknown) => log.warn(`Unable to remove ${partial}`, removal));
+    await fs.rm(target, { force: true }).catch((removal: unknown) => log.warn(`Unable to remove ${target}`, removal));
     throw error;
   }
 }
@@ -58,11 +67,11 @@ async function wrongMediaText(file: Vorla.CopyDestination, source: string): Prom
   return `Refused to copy ${file.src} to ${file.dest}: it is not ${MEDIA_NAMES[file.type]}`;
 }
 
-async function copyWithAttempts(source: string, destination: string, attempts: number): Promise<unknown> {
+async function copyWithAttempts(source: string, destination: string, replacing: boolean, attempts: number): Promise<unknown> {
   let failure: unknown = null;
   for (let attempt = 0; attempt < attempts; attempt += 1) {
     try {
-      await copyWithTimes(source, destination);
+      await copyToCard(source, destination, replacing);
       return null;
     } catch (error) {
       log.warn(`Failed attempt ${attempt} of ${attempts}`, error);
@@ -90,13 +99,14 @@ export async function copyFiles(
   for (const file of files) {
     throwIfAborted(signal);
     const source = resolveFrom(baseFolder, file.src);
-    if (pathsEquivalent(source, file.dest) || ((await inspectEntry(file.dest)) && (await isSameEntryOnDisk(source, file.dest)))) {
+    const existing = await inspectEntry(file.dest);
+    if (pathsEquivalent(source, file.dest) || (existing && (await isSameEntryOnDisk(source, file.dest)))) {
       log.debug(`${file.dest} already is ${source}; nothing copied`);
       await succeeded(file);
       continue;
     }
     const refusal = await wrongMediaText(file, source);
-    const failure = refusal === null ? await copyWithAttempts(source, file.dest, attempts) : null;
+    const failure = refusal === null ? await copyWithAttempts(source, file.dest, existing !== null, attempts) : null;
     if (refusal === null && failure === null) {
       await succeeded(file);
       continue;
