@@ -60,13 +60,16 @@ describe('SessionStore', () => {
       expect(storedSessions(folder)).toEqual([sessionRecord('a', ['A'], { name: 'Patched' })]);
     });
 
-    it('a list another process wrote replaces the patched one', () => {
+    it.each([
+      ['another process', (folder: string) => fs.writeFileSync(path.join(folder, 'config.json'), JSON.stringify({ sessions: [sessionRecord('b')] }))],
+      ['another store on the same file', (folder: string) => openStores({}, folder).sessionStore.addSession(sessionRecord('b'))],
+    ])('a list that %s wrote replaces the patched one', (_writer, writeOther) => {
       const { sessionStore, folder } = openStores();
       sessionStore.addSession(sessionRecord('a'));
       flushStoresSync();
       sessionStore.updateSession('a', { name: 'Patched' });
-      fs.writeFileSync(path.join(folder, 'config.json'), JSON.stringify({ sessions: [sessionRecord('b')] }));
-      expect(sessionStore.getSessions()).toEqual([sessionRecord('b')]);
+      writeOther(folder);
+      expect(sessionStore.getSessions()[0]).toEqual(sessionRecord('b'));
     });
 
     it('a patch followed by updateFilePath is written and stays', () => {

@@ -45,8 +45,8 @@ const noSessionFound = (id: string) => new VorlaNotFoundError(`No session found 
 
 export class SessionStore {
   private sessions: Vorla.Session[];
-  /** The store file's reading that `sessions` comes from. */
-  private reading: number;
+  /** The stored list as this store last took or wrote it: another list there came from a file or another writer. */
+  private taken: Vorla.Session[];
   private readonly store: JsonStore;
   private readonly changes: UnsavedChanges;
   private readonly playlistStore: PlaylistStore;
@@ -60,7 +60,7 @@ export class SessionStore {
     this.songsStore = songsStore;
     this.missingFiles = missingFiles;
     this.sessions = this.readStored();
-    this.reading = store.readings;
+    this.taken = this.sessions;
   }
 
   private readStored(): Vorla.Session[] {
@@ -69,13 +69,14 @@ export class SessionStore {
 
   private reread(): void {
     const stored = this.readStored();
-    if (this.store.readings === this.reading) return;
+    if (stored === this.taken) return;
     this.sessions = stored;
-    this.reading = this.store.readings;
+    this.taken = stored;
   }
 
   private write(): void {
     this.store.set(SESSIONS_KEY, this.sessions);
+    this.taken = this.sessions;
   }
 
   private indexOrThrow(id: string, error: (id: string) => Error = noSessionFound): number {
