@@ -1,4 +1,4 @@
-import { readFile } from 'node:fs/promises';
+import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
@@ -53,6 +53,24 @@ describeInBrowser("the host's own window of menu and dialogs", () => {
     await dialog.waitFor({ state: 'hidden' });
     expect(shell.dialogCalls.map((call) => call.kind)).toEqual(['save']);
     expect(await session.fileName.count()).toBe(0);
+  });
+
+  it('saving over an existing file asks first, as the native save dialog does', async ({ host, page, userData }) => {
+    const panel = panelOf(host.panel);
+    await startNewSession(page);
+    const file = path.join(userData, 'Old.vorla');
+    await writeFile(file, 'old content');
+
+    await page.keyboard.press('Control+S');
+    const dialog = panel.getByRole('dialog', { name: 'Save session as' });
+    await dialog.getByRole('textbox', { name: 'Path' }).fill(file);
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await expect.poll(() => dialog.getByRole('alert').textContent()).toBe(`${file} already exists. Press "Save" again to replace it.`);
+    expect(await readFile(file, 'utf8')).toBe('old content');
+
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await toast(page, 'Session saved').waitFor(VISIBLE);
+    expect(JSON.parse(await readFile(file, 'utf8'))).toMatchObject({ session: { name: 'Unnamed Session' } });
   });
 
   it('its menu bar shows the application menu; a chosen item acts, a disabled one cannot be chosen', async ({ host, page }) => {

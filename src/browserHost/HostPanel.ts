@@ -1,9 +1,10 @@
 /**
  * The host's own window: the application menu and the main process's
- * dialogs, in a page of the host's own (its content is set directly, so
- * none of the editor's policy or routes apply to it). It answers dialogs
- * through the nodeShell's dialog interface, one at a time, like a native dialog.
+ * dialogs, in a Chromium of its own (so none of the editor's policy, routes
+ * or windows touch it). It answers dialogs through the nodeShell's dialog
+ * interface, one at a time, like a native dialog.
  */
+import { existsSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import type { DialogAnswer, DialogCall, NodeShell } from '../main/shell/nodeShell';
 import { listFolder } from './folderListing';
@@ -37,6 +38,7 @@ export class HostPanel {
     readonly page: Page,
     private readonly shell: NodeShell,
     private readonly log: (...args: unknown[]) => void,
+    private readonly closeWindow: () => Promise<void>,
   ) {
     this.stopWatchingMenu = shell.menu.onApplicationMenuChange((menu) => {
       void this.page
@@ -50,11 +52,12 @@ export class HostPanel {
     });
   }
 
-  static async open(newPage: () => Promise<Page>, shell: NodeShell, log: (...args: unknown[]) => void): Promise<HostPanel> {
-    const page = await newPage();
+  /** Shows the panel in `page`; `closeWindow` ends the window (and its browser). */
+  static async open(page: Page, closeWindow: () => Promise<void>, shell: NodeShell, log: (...args: unknown[]) => void): Promise<HostPanel> {
     await page.exposeBinding(PANEL_BINDINGS.menu, () => menuView(shell.installedMenu?.items ?? [], process.platform));
+    await page.exposeBinding(PANEL_BINDINGS.exists, (_source, target: unknown) => typeof target === 'string' && existsSync(target));
     await page.exposeBinding(PANEL_BINDINGS.listFolder, (_source, target: unknown) => listFolder(typeof target === 'string' ? target : ''));
-    const panel = new HostPanel(page, shell, log);
+    const panel = new HostPanel(page, shell, log, closeWindow);
     await page.exposeBinding(PANEL_BINDINGS.choose, (_source, path: unknown) => panel.choose(path));
     await page.exposeBinding(PANEL_BINDINGS.answer, (_source, id: unknown, answer: unknown) => panel.answer(id, answer));
     await page.setContent(HOST_PANEL_HTML);
@@ -69,7 +72,7 @@ export class HostPanel {
   };
 
   async close(): Promise<void> {
-    await this.page.close().catch(() => undefined);
+    await this.closeWindow().catch(() => undefined);
   }
 
   private async show(call: DialogCall): Promise<DialogAnswer> {

@@ -197,16 +197,6 @@ export class PlaywrightWindowDriver implements WindowDriver {
     void options.context.route('**/*', (route) => this.routePopup(route)).catch((error: unknown) => this.log('No popup guard:', error));
   }
 
-  /** A page of the host's own in the editor's context (its own window), kept from the popup guard. */
-  async newOwnPage(): Promise<Page> {
-    const making = this.options.context.newPage().then((made) => {
-      this.ownPages.add(made);
-      return made;
-    });
-    this.pagesBeingMade.add(making);
-    return making.finally(() => this.pagesBeingMade.delete(making));
-  }
-
   /** The shell is made with this driver, so it is handed over once made. */
   useShell(shell: NodeShell): void {
     this.shell = shell;

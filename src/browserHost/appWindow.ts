@@ -8,8 +8,9 @@ import type { WindowOptions } from '../main/shell/DesktopShell';
 
 const RESIZED_BINDING = '__vorlaHostWindowResized';
 
-export function appWindowArgs(): string[] {
-  return ['--app=about:blank'];
+/** Chromium's switches for an app window of the given first size. */
+export function appWindowArgs(size: { width: number; height: number }): string[] {
+  return ['--app=about:blank', `--window-size=${size.width},${size.height}`];
 }
 
 /** The size a window is brought back to when it was made smaller than its minimum; null when it is large enough. */
@@ -26,7 +27,7 @@ export async function keepWindowBounds(context: BrowserContext, page: Page, opti
   const session = await context.newCDPSession(page);
   const { windowId } = await session.send('Browser.getWindowForTarget');
   const setSize = (size: { width: number; height: number }) =>
-    session.send('Browser.setWindowBounds', { windowId, bounds: { ...size, windowState: 'normal' } }).catch(() => undefined);
+    session.send('Browser.setWindowBounds', { windowId, bounds: size }).catch(() => undefined);
   await setSize({ width: options.width, height: options.height });
   // Chromium knows no minimum window size: a window made smaller is brought back.
   await page.exposeBinding(RESIZED_BINDING, async (_source, width: unknown, height: unknown) => {

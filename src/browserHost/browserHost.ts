@@ -81,6 +81,9 @@ export function cancellingDialogAnswerer(log: (...args: unknown[]) => void): Dia
   };
 }
 
+const EDITOR_WINDOW_SIZE = { width: 1250, height: 800 };
+const PANEL_WINDOW_SIZE = { width: 560, height: 640 };
+
 interface LaunchedBrowser {
   browser: Browser | null;
   context: BrowserContext;
@@ -88,19 +91,36 @@ interface LaunchedBrowser {
   appPage: Page | null;
 }
 
+const usesAppWindow = (options: BrowserHostOptions): boolean => Boolean(options.appWindow) && !options.headless;
+
 async function launch(executablePath: string, options: BrowserHostOptions): Promise<LaunchedBrowser> {
   const launchOptions = chromiumLaunchOptions(executablePath, options.headless);
-  if (options.appWindow && !options.headless) {
+  if (usesAppWindow(options)) {
     const context = await chromium.launchPersistentContext(path.join(options.userData, 'chromium-profile'), {
       ...launchOptions,
-      args: [...(launchOptions.args ?? []), ...appWindowArgs()],
+      args: [...(launchOptions.args ?? []), ...appWindowArgs(EDITOR_WINDOW_SIZE)],
       // The window's own size is the page's size, as in the desktop shell.
       viewport: null,
     });
     return { browser: null, context, appPage: context.pages()[0] ?? null };
   }
   const browser = await chromium.launch(launchOptions);
-  return { browser, context: await browser.newContext({ viewport: { width: 1250, height: 800 } }), appPage: null };
+  return { browser, context: await browser.newContext({ viewport: EDITOR_WINDOW_SIZE }), appPage: null };
+}
+
+/** The host's own window, in a Chromium apart from the editor's: an app window of its own with a display. */
+async function launchPanelWindow(executablePath: string, options: BrowserHostOptions): Promise<{ page: Page; close: () => Promise<void> }> {
+  const launchOptions = chromiumLaunchOptions(executablePath, options.headless);
+  if (usesAppWindow(options)) {
+    const context = await chromium.launchPersistentContext(path.join(options.userData, 'chromium-host-window-profile'), {
+      ...launchOptions,
+      args: [...(launchOptions.args ?? []), ...appWindowArgs(PANEL_WINDOW_SIZE)],
+      viewport: null,
+    });
+    return { page: context.pages()[0] ?? (await context.newPage()), close: () => context.close() };
+  }
+  const browser = await chromium.launch(launchOptions);
+  return { page: await browser.newPage({ viewport: PANEL_WINDOW_SIZE }), close: () => browser.close() };
 }
 
 export async function startBrowserHost(options: BrowserHostOptions): Promise<BrowserHost> {
@@ -114,13 +134,17 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
     if (browser) browser.once('disconnected', () => resolve());
     else context.once('close', () => resolve());
   });
-  const closeBrowser = () => (browser ? browser.close() : context.close());
+  let panel: HostPanel | null = null;
+  const closeBrowser = async () => {
+    await panel?.close();
+    await (browser ? browser.close() : context.close());
+  };
   try {
     let appPageFree = appPage;
     const newPage = async (window: NodeShellWindow): Promise<Page> => {
       const page = appPageFree ?? (await context.newPage());
       appPageFree = null;
-      if (options.appWindow && !options.headless) await keepWindowBounds(context, page, window.options);
+      if (usesAppWindow(options)) await keepWindowBounds(context, page, window.options);
       return page;
     };
     const driver = new PlaywrightWindowDriver({
@@ -136,7 +160,6 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
         env: { NODE_ENV: env.NODE_ENV, LOG_LEVEL: env.LOG_LEVEL, VORLA_E2E: env.VORLA_E2E },
       },
     });
-    let panel: HostPanel | null = null;
     const shell = createNodeShell({
       userData: options.userData,
       windowDriver: driver,
@@ -147,7 +170,11 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
     driver.useShell(shell);
     if (options.hostWindow) {
       // Before start-up, so the first dialog (a session named on the command line) already has its window.
-      panel = await HostPanel.open(() => driver.newOwnPage(), shell, log);
+      const panelWindow = await launchPanelWindow(executablePath, options);
+      panel = await HostPanel.open(panelWindow.page, panelWindow.close, shell, log).catch(async (error: unknown) => {
+        await panelWindow.close();
+        throw error;
+      });
     }
     // Every start begins from fresh main-process state, so one process can host many runs (the browser tests).
     resetMainProcessState();

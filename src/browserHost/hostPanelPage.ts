@@ -13,6 +13,7 @@ export const PANEL_BINDINGS = {
   choose: 'hostPanelChooseMenuItem',
   answer: 'hostPanelAnswerDialog',
   listFolder: 'hostPanelListFolder',
+  exists: 'hostPanelExists',
 } as const;
 
 const STYLE = `
@@ -68,7 +69,8 @@ const SCRIPT = `
         list.append(el('div', { class: 'sub' }, plain(item.label)), itemsOf(item.submenu, path));
         return;
       }
-      const text = el('span', {}, plain(item.label) || item.role || '');
+      const roleLabel = item.role ? item.role.charAt(0).toUpperCase() + item.role.slice(1) : '';
+      const text = el('span', {}, plain(item.label) || roleLabel);
       if (item.sublabel) text.append(el('div', { class: 'sub' }, item.sublabel));
       list.append(el('button', {
         role: 'menuitem',
@@ -145,14 +147,22 @@ const SCRIPT = `
       }
     };
     filterSelect?.addEventListener('change', () => browse(folder));
-    const confirm = () => {
+    const warning = el('p', { role: 'alert' });
+    const confirm = async () => {
       const chosen = field.value.trim();
       if (!chosen) return;
+      const asksFirst = kind === 'save' && (options.properties ?? []).includes('showOverwriteConfirmation');
+      if (asksFirst && warning.dataset.confirmed !== chosen && (await window[bindings.exists](chosen))) {
+        // As a native save dialog does: a second press of the button replaces the file.
+        warning.textContent = chosen + ' already exists. Press "' + okLabel + '" again to replace it.';
+        warning.dataset.confirmed = chosen;
+        return;
+      }
       answer(kind === 'save' ? { filePath: chosen } : { filePaths: [chosen] });
     };
     field.addEventListener('keydown', (event) => { if (event.key === 'Enter') confirm(); if (event.key === 'Escape') answer({ canceled: true }); });
     const okLabel = options.buttonLabel || (kind === 'save' ? 'Save' : choosesFolder ? 'Choose' : 'Open');
-    dialog.append(folderLine, listing, fieldLabel, field);
+    dialog.append(folderLine, listing, fieldLabel, field, warning);
     if (filterSelect) dialog.append(filterSelect);
     dialog.append(el('div', { class: 'buttons' },
       el('button', { onclick: () => answer({ canceled: true }) }, 'Cancel'),
