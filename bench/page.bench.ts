@@ -16,7 +16,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { startBrowserHost, type BrowserHost } from '../src/browserHost/browserHost';
 import { findChromium } from '../src/browserHost/findChromium';
 import { writeSessionFile } from '../src/main/io/sessionFile';
-import { getStores } from '../src/main/store';
+import { SongsStore } from '../src/main/store/SongsStore';
 import type { BridgeGlobals } from '../src/ipcApi';
 import { LandingPageObject } from '../e2e/pages/landingPage';
 import { makeCompleteSession, makePlaylist, makeSong } from '../test/sessionFiles/records';
@@ -39,6 +39,7 @@ interface RunFigures {
   openScriptMs: number;
   openStyleLayoutMs: number;
   renameMs: number;
+  renameScriptMs: number;
   keystrokeMs: number;
   heapMb: number;
   hostSmallMs: number;
@@ -124,12 +125,26 @@ async function keystrokesToFrame(page: Page, keys: string): Promise<number[]> {
 const songNameField = (page: Page, position: number) =>
   page.locator(`#song-${songId(position)}`).getByRole('textbox', { name: 'Song name' });
 
-async function waitForStoredName(id: string, name: string): Promise<void> {
+/**
+ * When the song store last took a song of that name. The main process shares
+ * this process's one thread with the host, so polling the store would see the
+ * change only after the answer had been carried; the store's own call is timed.
+ */
+const storedAt = new Map<string, number>();
+const saveSong = SongsStore.prototype.saveSong;
+SongsStore.prototype.saveSong = function timedSaveSong(this: SongsStore, song) {
+  const answer = saveSong.call(this, song);
+  storedAt.set(song.name, performance.now());
+  return answer;
+};
+
+async function waitForStoredName(name: string): Promise<number> {
   const deadline = Date.now() + TIMEOUT;
-  while (getStores().songsStore.getSongById(id)?.name !== name) {
-    if (Date.now() > deadline) throw new Error(`The store never held the name ${name} for ${id}`);
+  while (!storedAt.has(name)) {
+    if (Date.now() > deadline) throw new Error(`The store never took a song named ${name}`);
     await new Promise((resolve) => setTimeout(resolve, 2));
   }
+  return storedAt.get(name)!;
 }
 
 async function runShow(show: Show, chromiumPath: string): Promise<RunFigures> {
@@ -171,11 +186,13 @@ async function runShow(show: Show, chromiumPath: string): Promise<RunFigures> {
     const renamed = songNameField(page, 0);
     await renamed.click();
     await renamed.press('ControlOrMeta+a');
+    storedAt.clear();
+    const beforeRename = await pageTimes(cdp);
     const renameStart = performance.now();
     await renamed.pressSequentially('Renamed');
     await renamed.press('Enter');
-    await waitForStoredName(songId(0), 'Renamed');
-    const renameMs = performance.now() - renameStart;
+    const renameMs = (await waitForStoredName('Renamed')) - renameStart;
+    const renameScriptMs = (await pageTimes(cdp)).script - beforeRename.script;
 
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
@@ -185,6 +202,7 @@ async function runShow(show: Show, chromiumPath: string): Promise<RunFigures> {
       openScriptMs: after.script - before.script,
       openStyleLayoutMs: after.styleLayout - before.styleLayout,
       renameMs,
+      renameScriptMs,
       keystrokeMs,
       heapMb: usedSize / 1024 / 1024,
       hostSmallMs,
@@ -201,6 +219,7 @@ const FIGURES: { key: keyof RunFigures; label: string; goal?: number }[] = [
   { key: 'openScriptMs', label: 'open: page script (ms)' },
   { key: 'openStyleLayoutMs', label: 'open: page style and layout (ms)' },
   { key: 'renameMs', label: 'rename: typing and Enter until the store holds it (ms)', goal: GOALS.rename },
+  { key: 'renameScriptMs', label: 'rename: page script from the first key to the store (ms)' },
   { key: 'keystrokeMs', label: 'keystroke in a song name to the next frame (ms, median of keys)', goal: GOALS.keystroke },
   { key: 'heapMb', label: 'page heap after open and edits (MB)' },
   { key: 'hostSmallMs', label: 'host round trip, small request (ms)' },

@@ -13,6 +13,7 @@ import { useEditingField } from '../../hooks/useEditingField';
 import { MAX_SONG_AND_SETLIST_CHARACTER } from '../../records/limits';
 import { AudioValidationCodes, getSanitizedName } from '../../rules/audioNameRules';
 import { FileNameBadCharactersDialog, FileNameMaxLenDialog } from '../../rules/FileNameDialogs';
+import OnceOpened from '../OnceOpened';
 
 export interface InlineEditHandle {
   /** Focuses the field and selects its whole text. */
@@ -154,8 +155,12 @@ export default function InlineEdit({
               { '& input': { width: 'auto', fieldSizing: 'content', minWidth: '1ch' } }
         }
       />
-      <FileNameMaxLenDialog open={tooLongOpen} closer={showTooLong} />
-      <FileNameBadCharactersDialog open={badCharsOpen} closer={setBadCharsOpen} />
+      <OnceOpened open={tooLongOpen}>
+        <FileNameMaxLenDialog open={tooLongOpen} closer={showTooLong} />
+      </OnceOpened>
+      <OnceOpened open={badCharsOpen}>
+        <FileNameBadCharactersDialog open={badCharsOpen} closer={setBadCharsOpen} />
+      </OnceOpened>
     </>
   );
 }

@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState, type HTMLAttributes, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import OnceOpened from './OnceOpened';
+import OnceOpened from '../OnceOpened';
 import { registerShowingMenu } from './openMenus';
 
 export interface MenuItemSpec {
@@ -118,7 +117,7 @@ export default function BaseMenu({ items, attributes, children, onShow, onHide }
 
   return (
     <>
-      <Box
+      <div
         // Focusable from the program only, so that Escape can hand the focus back to it.
         tabIndex={-1}
         {...attributes}
@@ -133,7 +132,7 @@ export default function BaseMenu({ items, attributes, children, onShow, onHide }
         }}
       >
         {children}
-      </Box>
+      </div>
       <OnceOpened open={position !== null}>
         <Menu
           open={position !== null}

@@ -27,7 +27,7 @@ import BaseMenu, { type MenuItemSpec } from './BaseMenu';
 import ConfirmDeleteDialog from './ConfirmDeleteDialog';
 import MaxSetlistsPerSessionDialog from './MaxSetlistsPerSessionDialog';
 import MaxSongsPerSetlistDialog from './MaxSongsPerSetlistDialog';
-import OnceOpened from './OnceOpened';
+import OnceOpened from '../OnceOpened';
 import PlaylistIconSmall from './PlaylistIconSmall';
 import SongsList, { type MissingFilesBySong } from './SongsList';
 import { stopPropagation } from './stopPropagation';

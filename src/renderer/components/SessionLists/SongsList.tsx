@@ -6,6 +6,7 @@ import { SortableContext, verticalListSortingStrategy } from '@dnd-kit/sortable'
 import type { Vorla } from '../../../types';
 import { useNavigator } from '../../hooks/useNavigator';
 import { areMissingFileMapsEqual, areSongsEqual } from '../../records/comparators';
+import SongRowStyles from './SongRowStyles';
 import SongsListComponent, { songElementId } from './SongsListComponent';
 import { focusNameFieldIn } from './nameFieldFocus';
 import { sameIdsAndNames } from './playlistOrder';
@@ -46,6 +47,7 @@ function SongsList({ songs, playlistId, missingFilesMap, availablePlaylists }: S
 
   return (
     <Box ref={setNodeRef} data-testid="songs-list" data-playlist-id={playlistId} sx={{ minHeight: songs.length ? undefined : 24 }}>
+      <SongRowStyles />
       <SortableContext id={String(playlistId)} items={songs.map((song) => song.id)} strategy={verticalListSortingStrategy}>
         {songs.map((song, index) => (
           <SongsListComponent

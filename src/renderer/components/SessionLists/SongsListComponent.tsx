@@ -1,6 +1,4 @@
 import { memo, useContext, useEffect, useRef, useState, type ChangeEvent, type MouseEvent } from 'react';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { toast } from 'sonner';
 import type { Vorla } from '../../../types';
 import BaseTooltip from '../BaseTooltip';
@@ -28,7 +26,8 @@ import BaseMenu, { type MenuItemSpec } from './BaseMenu';
 import ConfirmDeleteDialog from './ConfirmDeleteDialog';
 import MaxSongsPerSetlistDialog from './MaxSongsPerSetlistDialog';
 import MixerIcon from './MixerIcon';
-import OnceOpened from './OnceOpened';
+import OnceOpened from '../OnceOpened';
+import { MISSING_MARK_SIZE, SONG_ROW } from './SongRowStyles';
 import SortableSongShell from './SortableSongShell';
 import { stopPropagation } from './stopPropagation';
 
@@ -52,9 +51,6 @@ export interface SongsListComponentProps {
 
 export const songElementId = (songId: string) => `song-${songId}`;
 
-const HOVER_ONLY = 'song-row-hover-only';
-const HIDDEN_ON_HOVER = 'song-row-hidden-on-hover';
-const MISSING_MARK_SIZE = 20;
 
 /** One row of a setlist's song list. */
 function SongsListComponent({
@@ -209,30 +205,16 @@ function SongsListComponent({
             onDoubleClick: openEditor,
           }}
         >
-          <Box
-            sx={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 1,
-              px: 2,
-              py: 0.5,
-              [`& .${HOVER_ONLY}`]: { visibility: 'hidden' },
-              [`&:hover .${HOVER_ONLY}`]: { visibility: 'visible' },
-              [`&:hover .${HIDDEN_ON_HOVER}`]: { visibility: 'hidden' },
-            }}
-          >
-            {/* The mark's place is kept in every row, so names line up and never move when a file goes missing. */}
-            <Box sx={{ width: MISSING_MARK_SIZE, height: MISSING_MARK_SIZE, flexShrink: 0, display: 'flex' }}>
+          <div className={SONG_ROW.line}>
+            <div className={SONG_ROW.mark}>
               {hasMissingFiles ? (
                 <BaseTooltip title="Missing Files">
                   <MissingFileIcon width={MISSING_MARK_SIZE} height={MISSING_MARK_SIZE} />
                 </BaseTooltip>
               ) : null}
-            </Box>
-            <Typography component="span" variant="body2" sx={{ minWidth: 28 }}>
-              {`${index + 1}.`}
-            </Typography>
-            <Box sx={{ flexGrow: 1, minWidth: 0 }}>
+            </div>
+            <span className={SONG_ROW.number}>{`${index + 1}.`}</span>
+            <div className={SONG_ROW.name}>
               <InlineEdit
                 ref={nameField}
                 value={song.name}
@@ -242,8 +224,8 @@ function SongsListComponent({
                 aria-label="Song name"
                 data-name-field=""
               />
-            </Box>
-            <Box onDoubleClick={controls}>
+            </div>
+            <div onDoubleClick={controls}>
               <EndOfSongActionSelector
                 asTextField
                 value={song.endOfSong}
@@ -251,18 +233,17 @@ function SongsListComponent({
                   void setEndOfSongAction(song.id, event.target.value as Vorla.EndOfSongAction)
                 }
               />
-            </Box>
-            {/* The hover icons and the duration share one place, so nothing before them moves on hover. */}
-            <Box onDoubleClick={controls} sx={{ display: 'grid', justifyItems: 'end', alignItems: 'center', minWidth: 56 }}>
-              <Box className={HOVER_ONLY} sx={{ gridArea: '1 / 1', display: 'flex', gap: 1 }}>
+            </div>
+            <div className={SONG_ROW.end} onDoubleClick={controls}>
+              <div className={SONG_ROW.icons}>
                 <MixerIcon onClick={openEditor} />
                 <CloseIcon onClick={() => setDeleteOpen(true)} />
-              </Box>
-              <Box className={HIDDEN_ON_HOVER} sx={{ gridArea: '1 / 1', textAlign: 'right' }}>
+              </div>
+              <div className={SONG_ROW.duration}>
                 <Duration duration={calculateSongDuration(song)} />
-              </Box>
-            </Box>
-          </Box>
+              </div>
+            </div>
+          </div>
         </BaseMenu>
       </SortableSongShell>
       <OnceOpened open={deleteOpen}>
