@@ -40,8 +40,9 @@ export async function inspectEntry(target: string): Promise<Stats | null> {
 /**
  * Decides by the folders' own listings whether two existing paths whose
  * spellings the card takes for one name are one entry: they are unless a
- * folder lists both as entries of their own. (Inode numbers cannot tell: some drivers give each
- * spelling its own.) null when the paths are not such spellings.
+ * folder lists both as entries of their own. (Inode numbers cannot tell:
+ * some drivers give each spelling its own.) null when the paths are not
+ * such spellings.
  */
 async function sameEntryByListings(a: string, b: string): Promise<boolean | null> {
   const partsA = path.resolve(a).split(path.sep);

@@ -46,7 +46,6 @@ function remapAll(state: SyncState, from: string, to: string): void {
   for (const song of state.songSet.values()) remapSongAssetPaths(song, from, to, state.root, state.remapped);
 }
 
-
 /** Folders of the session's setlists and songs as they stand on the card now: never removed to make room. */
 function sessionFolderGuard(state: SyncState, playlists: Vorla.Playlist[]): (target: string) => string | null {
   return (target) => {
