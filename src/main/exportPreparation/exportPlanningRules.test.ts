@@ -83,11 +83,18 @@ describe('transfer list', () => {
     ]);
   });
 
+  it('takes destinations that differ only in letter case for one', () => {
+    const record = (dest: string, src: string) => ({ type: 'wav' as const, src, dest, songId: 's', duplicate: false, fileName: 'f', fileSizeInBytes: 1 });
+    expect(oneCopyPerDestination([record('/d/Set B/kick.wav', 'a'), record('/d/SET B/KICK.wav', 'b')])).toEqual([record('/d/SET B/KICK.wav', 'b')]);
+  });
+
   it.each([
     ['new.mid', ['a.wav', 'old.MID', 'b.mid'], 'old.MID'],
     ['new.mid', ['a.wav'], null],
     ['new.Mid', ['old.mid'], null],
     ['a.wav', ['old.mid'], null],
+    ['click.mid', ['click.mid'], null],
+    ['Click.mid', ['CLICK.mid', 'other.mid'], null],
   ])('queuing %s replaces %j -> %s', (fileName, entries, replaced) => {
     expect(midiFileToReplace(fileName, entries)).toBe(replaced);
   });
