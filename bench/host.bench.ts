@@ -2,7 +2,8 @@
  * The browser host's transport at a full show: an awaited request answered
  * with the whole list of 1,000 songs, and a burst of pushed progress
  * messages, each carried as Playwright carries plain values and as the host
- * carries them (one wire-format text per answer, one evaluation per batch).
+ * carries them (one wire-format text per answer, compressed when large; one
+ * evaluation per batch).
  * Both sides run alternately in one Chromium; min and median of the ratios.
  */
 import { performance } from 'node:perf_hooks';
@@ -11,8 +12,8 @@ import { chromium, type Page } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
 import { chromiumLaunchOptions } from '../src/browserHost/chromiumLaunchOptions';
 import { findChromium } from '../src/browserHost/findChromium';
-import { nodeBase64 } from '../src/browserHost/nodeBase64';
-import { encodeWire } from '../src/bridge/transports/hostWireFormat';
+import { nodeBase64, nodeDeflate } from '../src/browserHost/nodeWireCodecs';
+import { compressWire, encodeWire, joinWire } from '../src/bridge/transports/hostWireFormat';
 import { makePlaylist, makeSong } from '../test/sessionFiles/records';
 import { buildSetlistGrid } from './setlistGrid';
 
@@ -22,9 +23,10 @@ const PUSHES_PER_ROUND = 200;
 
 /** The page's half of the wire format, bundled as the bridge bundles it. */
 async function pageWireScript(): Promise<string> {
-  const source = `import { decodeWire } from ${JSON.stringify(fileURLToPath(new URL('../src/bridge/transports/hostWireFormat.ts', import.meta.url)))};
+  const source = `import { readWire } from ${JSON.stringify(fileURLToPath(new URL('../src/bridge/transports/hostWireFormat.ts', import.meta.url)))};
     const base64 = { encode: (bytes) => bytes.toBase64(), decode: (text) => Uint8Array.fromBase64(text) };
-    window.benchDecode = (text) => decodeWire(text, base64);`;
+    const inflate = (bytes) => new Response(new Blob([bytes]).stream().pipeThrough(new DecompressionStream('deflate-raw'))).text();
+    window.benchRead = (text) => readWire(text, base64, inflate);`;
   const result = await build({ stdin: { contents: source, loader: 'ts', resolveDir: process.cwd() }, bundle: true, write: false, format: 'iife' });
   return result.outputFiles[0].text;
 }
@@ -35,10 +37,10 @@ async function timeRequests(page: Page, bindingName: string, decode: boolean, co
   await page.evaluate(
     async ([name, decoded, times]) => {
       const host = window as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>;
-      const decodeText = (window as unknown as { benchDecode: (text: string) => unknown }).benchDecode;
+      const readText = (window as unknown as { benchRead: (text: string) => Promise<unknown> }).benchRead;
       for (let index = 0; index < times; index += 1) {
         const answer = await host[name]('songs:get-all', decoded ? 'J[[]]' : []);
-        if (decoded) decodeText(answer as string);
+        if (decoded) await readText(answer as string);
       }
     },
     [bindingName, decode, count] as const,
@@ -53,12 +55,13 @@ async function timePushes(page: Page, batched: boolean): Promise<number> {
   });
   const start = performance.now();
   if (batched) {
+    const encoded = messages.map((message) => encodeWire(message, nodeBase64));
     await page.evaluate(
-      (text) => {
-        const decodeText = (window as unknown as { benchDecode: (text: string) => unknown[] }).benchDecode;
-        (window as unknown as { received: number }).received += decodeText(text).length;
+      async (text) => {
+        const readText = (window as unknown as { benchRead: (text: string) => Promise<unknown[]> }).benchRead;
+        (window as unknown as { received: number }).received += (await readText(text)).length;
       },
-      encodeWire(messages, nodeBase64),
+      await compressWire(joinWire(encoded), nodeBase64, nodeDeflate),
     );
   } else {
     await Promise.all(
@@ -95,7 +98,7 @@ export async function runHostBench(): Promise<void> {
   try {
     const page = await browser.newPage();
     await page.exposeBinding('plainValues', () => songs);
-    await page.exposeBinding('wireText', () => encodeWire(songs, nodeBase64));
+    await page.exposeBinding('wireText', () => compressWire(encodeWire(songs, nodeBase64), nodeBase64, nodeDeflate));
     await page.addInitScript({ content: await pageWireScript() });
     await page.goto('about:blank');
     // One warm-up of each side: the first calls compile the code on both ends.

@@ -23,12 +23,12 @@ import {
   type SyncPromptAnswer,
   type SyncPromptRequest,
 } from '../bridge/transports/hostProtocol';
-import { decodeWire, encodeWire, joinWire } from '../bridge/transports/hostWireFormat';
+import { compressWire, decodeWire, encodeWire, joinWire } from '../bridge/transports/hostWireFormat';
 import type { Carriage, FrameSpec, NodeShell, NodeShellWindow } from '../main/shell/nodeShell';
 import { acceleratorCombos, pressAccelerator } from './hostMenu';
 import type { LoadTarget, WindowDriver } from '../main/shell/node/WindowDriver';
 import { DialogFrames } from './dialogFrames';
-import { nodeBase64 } from './nodeBase64';
+import { nodeBase64, nodeDeflate } from './nodeWireCodecs';
 import { contentTypeFor, PAGE_ORIGIN, pageFileFor } from './pageFiles';
 
 const OPEN_WINDOW_BINDING = '__vorlaHostOpenWindow';
@@ -247,7 +247,7 @@ export class PlaywrightWindowDriver implements WindowDriver {
 
     const frameOf = (source: { page: Page; frame: Frame }): FrameSpec => this.frameSpec(window, source.page, source.frame);
     await page.exposeBinding(HOST_INVOKE_BINDING, async (source, channel: unknown, args: unknown) =>
-      encodeWire(await shell.invokeFromPage(String(channel), decodeArgs(args), frameOf(source)), nodeBase64),
+      compressWire(encodeWire(await shell.invokeFromPage(String(channel), decodeArgs(args), frameOf(source)), nodeBase64), nodeBase64, nodeDeflate),
     );
     await page.exposeBinding(HOST_SEND_BINDING, (source, channel: unknown, args: unknown) =>
       shell.sendFromPage(String(channel), decodeArgs(args), frameOf(source)),
@@ -309,12 +309,12 @@ export class PlaywrightWindowDriver implements WindowDriver {
 
   private async deliver(state: WindowPage): Promise<void> {
     const batch = state.queued.splice(0);
-    const encoded = joinWire(batch);
     try {
+      const encoded = await compressWire(joinWire(batch), nodeBase64, nodeDeflate);
       await state.page.mainFrame().evaluate(
-        ([deliver, encoded]) => {
+        async ([deliver, text]) => {
           const target = (globalThis as unknown as Record<string, unknown>)[deliver];
-          if (typeof target === 'function') target(encoded);
+          if (typeof target === 'function') await (target as (text: string) => Promise<void>)(text);
         },
         [HOST_DELIVER_FUNCTION, encoded] as const,
       );

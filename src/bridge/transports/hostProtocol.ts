@@ -35,5 +35,5 @@ export type PushBatch = Array<[channel: string, args: unknown[]]>;
 export type HostInvokeBinding = (channel: string, encodedArgs: string) => Promise<string>;
 /** A notice: the channel and the encoded arguments. */
 export type HostSendBinding = (channel: string, encodedArgs: string) => Promise<void>;
-/** Takes one encoded `PushBatch`. */
-export type HostDeliver = (encodedBatch: string) => void;
+/** Takes one encoded `PushBatch`; resolves once its messages were handed to the listeners. */
+export type HostDeliver = (encodedBatch: string) => Promise<void>;

@@ -20,7 +20,7 @@ import {
   type SyncPromptAnswer,
   type SyncPromptRequest,
 } from './hostProtocol';
-import { decodeWire, encodeWire, type Base64Codec } from './hostWireFormat';
+import { encodeWire, readWire, type Base64Codec, type Inflate } from './hostWireFormat';
 
 type HostWindow = Window & Record<string, unknown>;
 
@@ -48,6 +48,10 @@ const pageBase64: Base64Codec = {
   decode: (text) => (Uint8Array as unknown as Base64ArrayConstructor).fromBase64(text),
 };
 
+/** The browser's own raw inflate. */
+const pageInflate: Inflate = (bytes) =>
+  new Response(new Blob([bytes as Uint8Array<ArrayBuffer>]).stream().pipeThrough(new DecompressionStream('deflate-raw'))).text();
+
 function binding<B extends HostInvokeBinding | HostSendBinding>(win: HostWindow, name: string): B {
   const found = win[name];
   if (typeof found !== 'function') throw new Error(`The browser host did not expose ${name}`);
@@ -64,8 +68,9 @@ export function createHostTransport(win: HostWindow): BridgeTransport {
   const prompt = win.prompt.bind(win);
   const listeners = new Map<string, Set<TransportListener>>();
 
-  const deliver: HostDeliver = (encodedBatch) => {
-    for (const [channel, args] of decodeWire(encodedBatch, pageBase64) as PushBatch) {
+  // The host waits for each batch to be delivered before it sends the next, so batches keep their order.
+  const deliver: HostDeliver = async (encodedBatch) => {
+    for (const [channel, args] of (await readWire(encodedBatch, pageBase64, pageInflate)) as PushBatch) {
       for (const listener of [...(listeners.get(channel) ?? [])]) listener({ channel }, ...args);
     }
   };
@@ -73,7 +78,7 @@ export function createHostTransport(win: HostWindow): BridgeTransport {
 
   return {
     environment,
-    invoke: async (channel, ...args) => decodeWire(await invokeBinding(channel, encodeWire(args, pageBase64)), pageBase64),
+    invoke: async (channel, ...args) => readWire(await invokeBinding(channel, encodeWire(args, pageBase64)), pageBase64, pageInflate),
     send(channel, ...args) {
       // A notice answers nothing; its failures come back from the main process as the error message.
       sendBinding(channel, encodeWire(args, pageBase64)).catch((error: unknown) => console.error('[Bridge] notice not delivered', channel, error));

@@ -8,6 +8,10 @@
  * arguments, an unknown id's answer) and non-finite numbers. Those are
  * written as small tagged objects; a text without any is read by the plain,
  * fast `JSON.parse`.
+ *
+ * Large texts from the host are sent compressed: the browser's debugging
+ * channel costs about as much per character as a JSON pass, and a list of
+ * records shrinks more than tenfold.
  */
 
 /** Base64 in the runtime at hand: Node's Buffer in the host, the page's own in Chromium. */
@@ -20,9 +24,17 @@ const BYTES_TAG = '\u0000bytes';
 const UNDEFINED_TAG = '\u0000undefined';
 const NUMBER_TAG = '\u0000number';
 
-/** The first character of an encoded text: whether tagged values must be restored. */
+/** The first character of an encoded text: whether tagged values must be restored, or the rest is compressed. */
 const PLAIN = 'J';
 const TAGGED = 'T';
+const COMPRESSED = 'Z';
+
+/** Texts shorter than this cross as they are: compressing them saves less than it costs. */
+export const COMPRESS_FROM_LENGTH = 64 * 1024;
+
+/** Raw deflate (no header), in the runtime at hand. */
+export type Deflate = (text: string) => Promise<Uint8Array>;
+export type Inflate = (bytes: Uint8Array) => Promise<string>;
 
 type Holder = Record<string, unknown>;
 
@@ -46,6 +58,23 @@ export function encodeWire(value: unknown, base64: Base64Codec): string {
     return jsonValue;
   });
   return (tagged ? TAGGED : PLAIN) + text;
+}
+
+/** The encoded list of already encoded values (a batch of pushed messages), without encoding them again. */
+export function joinWire(encodedValues: readonly string[]): string {
+  const tagged = encodedValues.some((encoded) => encoded[0] === TAGGED);
+  // Each text is a tag and "[value]"; the list is "[[v1,v2,...]]".
+  return `${tagged ? TAGGED : PLAIN}[[${encodedValues.map((encoded) => encoded.slice(2, -1)).join(',')}]]`;
+}
+
+/** An encoded text as it crosses to the page: compressed when it is large. */
+export async function compressWire(encoded: string, base64: Base64Codec, deflate: Deflate): Promise<string> {
+  return encoded.length < COMPRESS_FROM_LENGTH ? encoded : COMPRESSED + base64.encode(await deflate(encoded));
+}
+
+/** Reads a text that may have crossed compressed. */
+export async function readWire(text: string, base64: Base64Codec, inflate: Inflate): Promise<unknown> {
+  return decodeWire(text[0] === COMPRESSED ? await inflate(base64.decode(text.slice(1))) : text, base64);
 }
 
 export function decodeWire(text: string, base64: Base64Codec): unknown {
