@@ -6,7 +6,7 @@ import { startBrowserHost, type BrowserHost } from '../src/browserHost/browserHo
 import type { BridgeGlobals } from '../src/ipcApi';
 import { chromiumPath, describeInBrowser, TEST_PAGE_FOLDER } from './fixtures/hostFixture';
 
-describeInBrowser('what the browser host tells its user', () => {
+describeInBrowser('what the browser host tells and shows its user', () => {
   let userData: string;
   let host: BrowserHost | null = null;
   const pageErrors: string[] = [];
@@ -46,6 +46,15 @@ describeInBrowser('what the browser host tells its user', () => {
     });
     await expect.poll(() => pageErrors).toEqual(['thrown on purpose']);
     expect(consoleErrors).toEqual([expect.stringContaining('logged on purpose')]);
+  });
+
+  it('shows no browser context menu on the page, as the desktop window does', async () => {
+    const prevented = await host?.page.evaluate(() => {
+      const click = new MouseEvent('contextmenu', { bubbles: true, cancelable: true });
+      document.body.dispatchEvent(click);
+      return click.defaultPrevented;
+    });
+    expect(prevented).toBe(true);
   });
 
   it('cancels a dialog nobody can answer, with a line that says so', async () => {

@@ -133,6 +133,8 @@ function initScript(environment: HostEnvironment, bridgeScript: string): string 
         value: (list) => { combos = new Set(list); },
         writable: false, configurable: false, enumerable: false,
       });
+      // As in the desktop shell, the window has no browser context menu; the page's own menus still open.
+      window.addEventListener('contextmenu', (event) => event.preventDefault());
       const modifierKeys = ['Control', 'Shift', 'Alt', 'Meta'];
       window.addEventListener('keydown', (event) => {
         if (modifierKeys.includes(event.key)) return;
