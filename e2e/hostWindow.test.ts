@@ -73,6 +73,22 @@ describeInBrowser("the host's own window of menu and dialogs", () => {
     expect(JSON.parse(await readFile(file, 'utf8'))).toMatchObject({ session: { name: 'Unnamed Session' } });
   });
 
+  it('shows a message box with its title, text and buttons; Escape answers its cancel button', async ({ host, shell }) => {
+    const panel = panelOf(host.panel);
+    const options = { title: 'Replace the card?', message: 'The card holds another show.', detail: 'Its files are kept.', buttons: ['Keep', 'Replace'], cancelId: 0 };
+
+    const chosen = shell.dialogs.showMessageBox(null, options);
+    const box = panel.getByRole('dialog', { name: 'Replace the card?' });
+    await expect.poll(() => box.textContent()).toContain('The card holds another show.Its files are kept.');
+    await box.getByRole('button', { name: 'Replace' }).click();
+    await expect(chosen).resolves.toEqual({ response: 1 });
+
+    const escaped = shell.dialogs.showMessageBox(null, options);
+    await box.getByRole('button', { name: 'Keep' }).waitFor(VISIBLE);
+    await panel.keyboard.press('Escape');
+    await expect(escaped).resolves.toEqual({ response: 0 });
+  });
+
   it('its menu bar shows the application menu; a chosen item acts, a disabled one cannot be chosen', async ({ host, page }) => {
     const panel = panelOf(host.panel);
     const menuBar = panel.getByRole('navigation', { name: 'Application menu' });

@@ -107,6 +107,8 @@ const SCRIPT = `
       if (options.detail) dialog.append(el('p', { class: 'sub' }, options.detail));
       const labels = options.buttons && options.buttons.length > 0 ? options.buttons : ['OK'];
       const row = el('div', { class: 'buttons' }, ...labels.map((label, index) => el('button', { onclick: () => answer({ response: index }) }, label)));
+      // Escape answers as closing a native message box does: its cancel button.
+      dialog.addEventListener('keydown', (event) => { if (event.key === 'Escape') answer({ canceled: true }); });
       dialog.append(row);
       main.replaceChildren(dialog);
       row.children[options.defaultId ?? 0]?.focus();
