@@ -6,6 +6,7 @@
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { resetMainProcessState, startMainProcess } from '../main/main';
+import type { SystemShell } from '../main/shell/DesktopShell';
 import { createNodeShell, type DialogAnswerer, type NodeShell, type NodeShellWindow } from '../main/shell/nodeShell';
 import { appWindowArgs, keepWindowBounds } from './appWindow';
 import { chromiumLaunchOptions } from './chromiumLaunchOptions';
@@ -36,6 +37,8 @@ export interface BrowserHostOptions {
   dialogAnswerer?: DialogAnswerer;
   argv?: string[];
   onQuit?: (exitCode: number) => void;
+  /** Carries out the system shell's requests (opening addresses, showing files); by default they are only recorded. */
+  system?: SystemShell;
   /** An uncaught error of the editor's page; by default it is logged. */
   onPageError?: (error: Error) => void;
   /** An error the editor's page wrote to its console; by default it is logged. */
@@ -166,6 +169,7 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
       dialogAnswerer: options.dialogAnswerer ?? ((call) => (panel ? panel.ask(call) : cancellingDialogAnswerer(log)(call))),
       argv: options.argv,
       onQuit: options.onQuit,
+      system: options.system,
     });
     driver.useShell(shell);
     if (options.hostWindow) {

@@ -3,14 +3,16 @@
  * display it opens in an application window of Chromium, beside a small
  * window of the host's own with the application menu and the dialogs.
  * Without one Chromium runs headless, and dialogs are asked at the terminal
- * (or, with no terminal either, cancelled and logged). The user-data folder
- * persists between runs; the command line is the editor's, so a session
- * file named on it opens.
+ * (or, with no terminal either, cancelled and logged). Addresses and files
+ * the editor asks to show open in the system's browser and file manager.
+ * The user-data folder persists between runs; the command line is the
+ * editor's, so a session file named on it opens.
  */
 import os from 'node:os';
 import path from 'node:path';
 import { createInterface, type Interface } from 'node:readline/promises';
 import { ChromiumNotFoundError, LockHeldError, startBrowserHost, type BrowserHost } from './browserHost';
+import { hostSystemShell } from './hostSystemShell';
 import { terminalDialogAnswerer } from './terminalDialogs';
 
 const userData = path.join(os.homedir(), '.config', 'vorla-browser-host');
@@ -34,6 +36,7 @@ try {
     appWindow: hasDisplay,
     hostWindow: hasDisplay,
     dialogAnswerer: terminal ? terminalDialogAnswerer(terminal) : undefined,
+    system: hostSystemShell(hasDisplay, (...args) => console.log('[BrowserHost]', ...args)),
     onQuit: (exitCode) => void finish(exitCode),
   });
 } catch (error) {

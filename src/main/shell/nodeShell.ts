@@ -56,6 +56,8 @@ export interface NodeShellOptions {
   dialogAnswerer?: DialogAnswerer;
   /** Called once the shell has quit (after a pending single-instance handover is delivered); a CLI host may exit here. */
   onQuit?: (exitCode: number) => void;
+  /** Carries out what is asked of the system shell (an interactive host opens addresses and folders); it is always recorded. */
+  system?: SystemShell;
 }
 
 /** Listener arguments of `emitAppEvent`: the preventable event is made by the shell. */
@@ -150,12 +152,15 @@ export class NodeShell implements DesktopShell {
         this.schemeHandlers.set(scheme, handler);
       },
     };
+    const system = options.system;
     this.system = {
       openExternal: async (address) => {
         this.openedAddresses.push(address);
+        await system?.openExternal(address);
       },
       showItemInFolder: (file) => {
         this.revealedFiles.push(file);
+        system?.showItemInFolder(file);
       },
     };
   }
