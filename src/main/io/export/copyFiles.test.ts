@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Vorla } from '../../../types';
 import { VorlaExportCancelledError } from '../../errors';
 import { addLogListener } from '../../logger';
-import { copyFiles } from './copyFiles';
+import { COPY_CONCURRENCY, copyFiles } from './copyFiles';
 import { tempFolder } from './exportFixtures';
 
 afterEach(() => {
@@ -14,6 +14,36 @@ afterEach(() => {
 
 /** A file that opens as a WAV: the RIFF/WAVE header, then the given text. */
 const wavWith = (text: string): Buffer => Buffer.concat([Buffer.from('RIFF\0\0\0\0WAVE'), Buffer.from(text)]);
+
+/**
+ * Writes to the files that `faulty` picks fail with `code`, the first `times`
+ * times such a file is opened; each leaves some bytes behind, as a write
+ * that fails part way does.
+ */
+function failWritesTo(faulty: (file: string) => boolean, code: string, times = Number.POSITIVE_INFINITY): void {
+  const realOpen = fsPromises.open;
+  let failures = 0;
+  vi.spyOn(fsPromises, 'open').mockImplementation(async (file, flags, mode) => {
+    const handle = await realOpen(file, flags, mode);
+    if (faulty(String(file)) && failures < times) {
+      failures += 1;
+      fs.writeFileSync(String(file), 'half');
+      vi.spyOn(handle, 'write').mockRejectedValue(Object.assign(new Error(code), { code }));
+    }
+    return handle;
+  });
+}
+
+/** Opening the files that `held` picks waits until `release` settles, so the copies beside them run ahead. */
+function holdOpening(held: (file: string) => boolean, release: Promise<unknown>): void {
+  const realOpen = fsPromises.open;
+  vi.spyOn(fsPromises, 'open').mockImplementation(async (file, flags, mode) => {
+    if (held(String(file))) await release;
+    return realOpen(file, flags, mode);
+  });
+}
+
+const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 function destination(src: string, dest: string, fileSizeInBytes = fs.existsSync(src) ? fs.statSync(src).size : 0): Vorla.CopyDestination {
   return { type: 'wav', src, dest, songId: 's', duplicate: false, fileName: path.basename(dest), fileSizeInBytes };
@@ -28,6 +58,8 @@ describe('copyFiles', () => {
       fs.utimesSync(src, new Date(1_600_000_000_000), new Date(1_600_000_000_000));
       return destination(src, path.join(folder, `${name}-copy.wav`));
     });
+    // The first copy finishes last, yet the progress reads in the planned order.
+    holdOpening((file) => file === files[0].src, pause(50));
     const progress: Array<[number, string]> = [];
     const results = await copyFiles(files, 3, undefined, (percent, name) => void progress.push([percent, name]));
 
@@ -41,16 +73,14 @@ describe('copyFiles', () => {
     const folder = tempFolder();
     const src = path.join(folder, 'a.wav');
     fs.writeFileSync(src, wavWith('audio'));
-    const realCopy = fsPromises.copyFile;
-    const copy = vi.spyOn(fsPromises, 'copyFile');
-    copy.mockRejectedValueOnce(Object.assign(new Error('busy'), { code: 'EBUSY' }));
-    copy.mockRejectedValueOnce(Object.assign(new Error('busy'), { code: 'EBUSY' }));
-    copy.mockImplementation(realCopy);
+    const dest = path.join(folder, 'b.wav');
+    failWritesTo((file) => file === dest, 'EBUSY', 2);
     const logged: string[] = [];
     const stop = addLogListener((_level, text) => logged.push(text));
-    const [result] = await copyFiles([destination(src, path.join(folder, 'b.wav'))], 3, undefined, () => undefined);
+    const [result] = await copyFiles([destination(src, dest)], 3, undefined, () => undefined);
     stop();
     expect(result.status).toBe('fulfilled');
+    expect(fs.readFileSync(dest)).toEqual(wavWith('audio'));
     expect([...new Set(logged.filter((text) => text.includes('Failed attempt')))]).toEqual([
       expect.stringContaining('[Export] Failed attempt 0 of 3'),
       expect.stringContaining('[Export] Failed attempt 1 of 3'),
@@ -78,10 +108,7 @@ describe('copyFiles', () => {
     const dest = path.join(folder, 'card', 'take.wav');
     fs.mkdirSync(path.dirname(dest));
     fs.writeFileSync(dest, wavWith('old take'));
-    vi.spyOn(fsPromises, 'copyFile').mockImplementation(async (_from, to) => {
-      fs.writeFileSync(to, 'half');
-      throw Object.assign(new Error('no space'), { code: 'ENOSPC' });
-    });
+    failWritesTo((file) => path.dirname(file) === path.dirname(dest), 'ENOSPC');
     const [result] = await copyFiles([destination(src, dest)], 3, undefined, () => undefined);
     expect(result).toMatchObject({ status: 'rejected', reason: { message: `Failed to copy ${src} to ${dest} after 3 attempts: no disk space left` } });
     expect(fs.readdirSync(path.dirname(dest))).toEqual(['take.wav']);
@@ -134,16 +161,45 @@ describe('copyFiles', () => {
     expect(fs.readFileSync(dest)).toEqual(wavWith('audio'));
   });
 
-  it('stops before the next file once cancelled', async () => {
+  it('starts no copy once cancelled, also of the files already under way beside the first', async () => {
     const folder = tempFolder();
-    const files = ['a', 'b'].map((name) => {
+    const names = Array.from({ length: COPY_CONCURRENCY + 2 }, (_, index) => `take ${index}.wav`);
+    const files = names.map((name) => {
       fs.writeFileSync(path.join(folder, name), wavWith(name));
       return destination(path.join(folder, name), path.join(folder, `${name}.copy`));
     });
     const controller = new AbortController();
-    const run = copyFiles(files, 3, controller.signal, () => controller.abort(new VorlaExportCancelledError('User cancelled export')));
+    // Every source but the first opens only after the cancel, so those copies are under way but not yet writing.
+    const cancelled = new Promise((resolve) => controller.signal.addEventListener('abort', resolve));
+    holdOpening((file) => names.slice(1).includes(path.basename(file)), cancelled);
+    const progress: string[] = [];
+    const run = copyFiles(files, 3, controller.signal, (_percent, name) => {
+      progress.push(name);
+      controller.abort(new VorlaExportCancelledError('User cancelled export'));
+    });
     await expect(run).rejects.toThrow('User cancelled export');
-    expect(fs.existsSync(files[0].dest)).toBe(true);
-    expect(fs.existsSync(files[1].dest)).toBe(false);
+    expect(progress).toEqual([files[0].fileName]);
+    expect(files.map((file) => fs.existsSync(file.dest))).toEqual(files.map((_, index) => index === 0));
+  });
+
+  it.each([
+    ['reads the card file that an earlier copy replaces', (x: string, y: string, fresh: string) => [[fresh, x], [x, y]], 'new take'],
+    ['replaces the card file that an earlier copy reads', (x: string, y: string, fresh: string) => [[x, y], [fresh, x]], 'old take'],
+  ])('keeps the planned order for a copy that %s', async (_label, plan, expected) => {
+    const folder = tempFolder();
+    const card = path.join(folder, 'card');
+    fs.mkdirSync(card);
+    const x = path.join(card, 'x.wav');
+    const y = path.join(card, 'y.wav');
+    const fresh = path.join(folder, 'fresh.wav');
+    fs.writeFileSync(x, wavWith('old take'));
+    fs.writeFileSync(fresh, wavWith('new take'));
+    const files = plan(x, y, fresh).map(([src, dest]) => destination(src, dest));
+    // The first copy is slow to start; the second must still wait for it.
+    holdOpening((file) => file === files[0].src, pause(50));
+    const results = await copyFiles(files, 3, undefined, () => undefined);
+    expect(results.map((result) => result.status)).toEqual(['fulfilled', 'fulfilled']);
+    expect(fs.readFileSync(y)).toEqual(wavWith(expected));
+    expect(fs.readFileSync(x)).toEqual(wavWith('new take'));
   });
 });
