@@ -53,7 +53,7 @@ async function writeAll(output: fs.FileHandle, buffer: Buffer, length: number, p
   }
 }
 
-/** Copies the bytes piece by piece and gives the copy the source's times. */
+/** Copies the source's bytes as its status gives their length, piece by piece, and gives the copy the source's times. */
 async function copyWithTimes(source: string, target: string): Promise<void> {
   const input = await fs.open(source, 'r');
   try {
@@ -61,8 +61,8 @@ async function copyWithTimes(source: string, target: string): Promise<void> {
     const output = await fs.open(target, WRITE_WITHOUT_FOLLOWING_LINKS);
     try {
       const buffer = Buffer.allocUnsafe(Math.max(1, Math.min(CHUNK_BYTES, status.size)));
-      for (let position = 0; ; ) {
-        const { bytesRead } = await input.read(buffer, 0, buffer.length, position);
+      for (let position = 0; position < status.size; ) {
+        const { bytesRead } = await input.read(buffer, 0, Math.min(buffer.length, status.size - position), position);
         if (bytesRead === 0) break;
         await writeAll(output, buffer, bytesRead, position);
         position += bytesRead;
