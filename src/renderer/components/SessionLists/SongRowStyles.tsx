@@ -1,5 +1,4 @@
 import GlobalStyles from '@mui/material/GlobalStyles';
-import { endOfSongFieldRules } from '../EndOfSongActionSelector';
 
 /**
  * The class names of a song row's parts. The rows of a full show are many:
@@ -42,7 +41,6 @@ export default function SongRowStyles() {
         [at(SONG_ROW.end)]: { display: 'grid', justifyItems: 'end', alignItems: 'center', minWidth: 56 },
         [at(SONG_ROW.icons)]: { gridArea: '1 / 1', display: 'flex', gap: theme.spacing(1) },
         [at(SONG_ROW.duration)]: { gridArea: '1 / 1', textAlign: 'right' },
-        ...endOfSongFieldRules(theme),
       })}
     />
   );
