@@ -131,12 +131,19 @@ const songNameField = (page: Page, position: number) =>
  * change only after the answer had been carried; the store's own call is timed.
  */
 const storedAt = new Map<string, number>();
-const saveSong = SongsStore.prototype.saveSong;
-SongsStore.prototype.saveSong = function timedSaveSong(this: SongsStore, song) {
-  const answer = saveSong.call(this, song);
-  storedAt.set(song.name, performance.now());
-  return answer;
-};
+
+/** Times the song store's saves while the page bench runs; answers the undoing. */
+function timeStoreSaves(): () => void {
+  const saveSong = SongsStore.prototype.saveSong;
+  SongsStore.prototype.saveSong = function timedSaveSong(this: SongsStore, song) {
+    const answer = saveSong.call(this, song);
+    storedAt.set(song.name, performance.now());
+    return answer;
+  };
+  return () => {
+    SongsStore.prototype.saveSong = saveSong;
+  };
+}
 
 async function waitForStoredName(name: string): Promise<number> {
   const deadline = Date.now() + TIMEOUT;
@@ -234,6 +241,7 @@ export async function runPageBench(): Promise<void> {
     return;
   }
   const folder = await mkdtemp(path.join(os.tmpdir(), 'vorla-bench-shows-'));
+  const untimeStoreSaves = timeStoreSaves();
   try {
     const full: Show = { label: '1,000 songs', songsPerSetlist: 100, file: await writeShow(folder, 100) };
     const small: Show = { label: '100 songs', songsPerSetlist: 10, file: await writeShow(folder, 10) };
@@ -271,6 +279,7 @@ export async function runPageBench(): Promise<void> {
       ),
     );
   } finally {
+    untimeStoreSaves();
     await rm(folder, { recursive: true, force: true });
   }
 }
