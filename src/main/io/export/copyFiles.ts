@@ -54,13 +54,12 @@ async function writeAll(output: fs.FileHandle, buffer: Buffer, length: number, p
 }
 
 /** Copies the source's bytes as its status gives their length, piece by piece, and gives the copy the source's times. */
-async function copyWithTimes(source: string, target: string): Promise<void> {
+async function copyWithTimes(source: string, target: string, buffer: Buffer): Promise<void> {
   const input = await fs.open(source, 'r');
   try {
     const status = await input.stat();
     const output = await fs.open(target, WRITE_WITHOUT_FOLLOWING_LINKS);
     try {
-      const buffer = Buffer.allocUnsafe(Math.max(1, Math.min(CHUNK_BYTES, status.size)));
       for (let position = 0; position < status.size; ) {
         const { bytesRead } = await input.read(buffer, 0, Math.min(buffer.length, status.size - position), position);
         if (bytesRead === 0) break;
@@ -81,10 +80,10 @@ async function copyWithTimes(source: string, target: string): Promise<void> {
  * earlier file stays whole until the new one is; a new file is written in
  * place and removed again when its copy fails.
  */
-async function copyToCard(source: string, destination: string, replacing: boolean): Promise<void> {
+async function copyToCard(source: string, destination: string, replacing: boolean, buffer: Buffer): Promise<void> {
   const target = replacing ? partialPath(destination) : destination;
   try {
-    await copyWithTimes(source, target);
+    await copyWithTimes(source, target, buffer);
     // A link at the destination is replaced, never written through.
     if (replacing) await fs.rename(target, destination);
   } catch (error) {
@@ -105,11 +104,11 @@ async function wrongMediaText(file: Vorla.CopyDestination, source: string): Prom
   return `Refused to copy ${file.src} to ${file.dest}: it is not ${MEDIA_NAMES[file.type]}`;
 }
 
-async function copyWithAttempts(source: string, destination: string, replacing: boolean, attempts: number): Promise<unknown> {
+async function copyWithAttempts(source: string, destination: string, replacing: boolean, attempts: number, buffer: Buffer): Promise<unknown> {
   let failure: unknown = null;
   for (let attempt = 0; attempt < attempts; attempt += 1) {
     try {
-      await copyToCard(source, destination, replacing);
+      await copyToCard(source, destination, replacing, buffer);
       return null;
     } catch (error) {
       log.warn(`Failed attempt ${attempt} of ${attempts}`, error);
@@ -173,6 +172,7 @@ export async function copyFiles(
   const baseFolder = options.baseFolder ?? process.cwd();
   const conflicts = earlierConflicts(files, baseFolder);
   const copies: Array<Promise<Vorla.CopyResult>> = [];
+  const spareBuffers: Buffer[] = [];
   let copied = 0;
   const settle = inPlannedOrder(files.length, async (result) => {
     if (result.status !== 'fulfilled' || signal?.aborted) return;
@@ -190,9 +190,15 @@ export async function copyFiles(
       return { status: 'fulfilled', value: file };
     }
     const refusal = await wrongMediaText(file, source);
-    if (refusal === null) throwIfAborted(signal);
-    const failure = refusal === null ? await copyWithAttempts(source, file.dest, existing !== null, attempts) : null;
-    if (refusal === null && failure === null) return { status: 'fulfilled', value: file };
+    let failure: unknown = null;
+    if (refusal === null) {
+      throwIfAborted(signal);
+      // A few buffers serve every copy, one per copy in flight, instead of a new one per file.
+      const buffer = spareBuffers.pop() ?? Buffer.allocUnsafe(CHUNK_BYTES);
+      failure = await copyWithAttempts(source, file.dest, existing !== null, attempts, buffer);
+      spareBuffers.push(buffer);
+      if (failure === null) return { status: 'fulfilled', value: file };
+    }
     const message = refusal ?? failureText(file, attempts, failure);
     if (failure === null) log.error(message);
     else log.error(message, failure);
