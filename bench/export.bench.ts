@@ -88,6 +88,8 @@ async function measure(volume: CaseInsensitiveVolume | null, step: () => Promise
 interface ExportCounts {
   filesCopied: number;
   bytesRead: number;
+  /** from the start to the first file copied: the planning, which writes the card's folders and texts */
+  planningMs?: number;
 }
 
 async function runExport(session: Vorla.CompleteSession, card: string, counts: ExportCounts): Promise<void> {
@@ -95,7 +97,11 @@ async function runExport(session: Vorla.CompleteSession, card: string, counts: E
     counts.bytesRead += (await stat(filePath)).size;
     return sha256OfFile(filePath);
   };
-  const result = await exportHardwareConfig(session.session.id, card, () => undefined, undefined, {
+  const start = performance.now();
+  const onProgress = (text: string): void => {
+    if (text === 'Copying files' && counts.planningMs === undefined) counts.planningMs = performance.now() - start;
+  };
+  const result = await exportHardwareConfig(session.session.id, card, onProgress, undefined, {
     getCompleteSession: () => structuredClone(session),
     runningExports: new RunningExports(),
     hashFile,
@@ -148,6 +154,7 @@ export async function runExportBench(options: { totalBytes?: number; rounds?: nu
     await run('rsync', ['-a', `${media}/`, `${rsyncTree}/`]);
 
     const full: Measured[] = [];
+    const fullCounts: ExportCounts[] = [];
     const plainCopy: Measured[] = [];
     const unchanged: Measured[] = [];
     const rsync: Measured[] = [];
@@ -158,7 +165,9 @@ export async function runExportBench(options: { totalBytes?: number; rounds?: nu
     for (let round = 0; round < rounds; round += 1) {
       const card = path.join(cardRoot, `export ${round}`);
       const copy = path.join(cardRoot, `copy ${round}`);
-      const exportStep = () => measure(volume, () => runExport(session, card, { filesCopied: 0, bytesRead: 0 }));
+      const fullCount: ExportCounts = { filesCopied: 0, bytesRead: 0 };
+      fullCounts.push(fullCount);
+      const exportStep = () => measure(volume, () => runExport(session, card, fullCount));
       const copyStep = () => measure(volume, () => run('cp', ['-r', media, copy]));
       const counts: ExportCounts = { filesCopied: 0, bytesRead: 0 };
       const reExportStep = () => measure(volume, () => runExport(session, card, counts));
@@ -210,6 +219,7 @@ export async function runExportBench(options: { totalBytes?: number; rounds?: nu
     });
     console.table({
       'full export': minAndMedian(full.map((m) => m.ms), ms),
+      'full export, planning up to the first copy': minAndMedian(fullCounts.map((c) => c.planningMs ?? NaN), ms),
       'cp -r': minAndMedian(plainCopy.map((m) => m.ms), ms),
       'unchanged re-export': minAndMedian(unchanged.map((m) => m.ms), ms),
       'rsync -a, unchanged': minAndMedian(rsync.map((m) => m.ms), ms),
