@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import GlobalStyles from '@mui/material/GlobalStyles';
 
 /**
@@ -19,8 +20,8 @@ export const MISSING_MARK_SIZE = 20;
 
 const at = (name: string) => `.${name}`;
 
-/** The style sheet of the song rows; drawn once by each song list. */
-export default function SongRowStyles() {
+/** The style sheet of the song rows; drawn once by each song list, and never again. */
+function SongRowStyles() {
   return (
     <GlobalStyles
       styles={(theme) => ({
@@ -45,3 +46,5 @@ export default function SongRowStyles() {
     />
   );
 }
+
+export default memo(SongRowStyles);
