@@ -1,6 +1,7 @@
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { Vorla } from '../../types';
 import { api } from '../bridge';
+import { shareEqualParts } from '../records/structuralSharing';
 import { defaultSettings } from '../records/templates';
 import { useLoadOnMount } from './useLoadOnMount';
 
@@ -23,11 +24,15 @@ export function useSettingsContext(): SettingsContextMembers {
 export function SettingsProvider({ children }: { children?: ReactNode }) {
   const [settings, setSettings] = useState<Vorla.Settings>({ ...defaultSettings });
   const [hasLoaded, setHasLoaded] = useState(false);
+  const latest = useRef(settings);
 
+  // An answer equal to the settings held keeps them, so a re-read that changes nothing draws nothing again.
   const take = useCallback((stored: Vorla.Settings) => {
-    setSettings(stored);
+    const next = shareEqualParts(latest.current, stored);
+    latest.current = next;
+    setSettings(next);
     setHasLoaded(true);
-    return stored;
+    return next;
   }, []);
 
   const saveSettings = useCallback(async (next: Vorla.Settings) => take(await api.settings.save(next)), [take]);

@@ -1,5 +1,5 @@
 import { useContext, useEffect, type ReactNode } from 'react';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, renderHook, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Vorla } from '../../types';
 import { PUSH } from '../../constants/ipc';
@@ -244,6 +244,19 @@ describe('SessionProvider', () => {
     await waitFor(() => expect(seen.sessions).toBeDefined());
     await expect(call(seen.sessions)).rejects.toThrow(message);
     expect(fake.api.session.addPlaylist).not.toHaveBeenCalled();
+  });
+});
+
+describe('SettingsProvider', () => {
+  it('keeps the settings it holds when a re-read brings nothing new, and takes a changed answer', async () => {
+    installFakeBridge();
+    const { result } = renderHook(() => useSettingsContext(), { wrapper: AllProviders });
+    await waitFor(() => expect(result.current.hasLoaded).toBe(true));
+    const loaded = result.current.settings;
+    await act(() => result.current.getSettings());
+    expect(result.current.settings).toBe(loaded);
+    await act(() => result.current.saveSettings({ ...loaded, outputLevel: 40 }));
+    expect(result.current.settings).toMatchObject({ outputLevel: 40 });
   });
 });
 
