@@ -29,6 +29,7 @@ import MaxSetlistsPerSessionDialog from './MaxSetlistsPerSessionDialog';
 import MaxSongsPerSetlistDialog from './MaxSongsPerSetlistDialog';
 import OnceOpened from '../OnceOpened';
 import PlaylistIconSmall from './PlaylistIconSmall';
+import { SONG_ROW_HEIGHT } from './SongRowStyles';
 import SongsList, { type MissingFilesBySong } from './SongsList';
 import { stopPropagation } from './stopPropagation';
 import { usePlaylistSongs } from './usePlaylistSongs';
@@ -50,10 +51,9 @@ export const playlistElementId = (playlistId: string) => `playlist-${playlistId}
 const lineElementId = (playlistId: string) => `setlist-${playlistId}`;
 
 const LINE_HEIGHT = 40;
-const ROW_HEIGHT = 48;
 const CREATE_BUTTON_HEIGHT = 31;
 const placeholderHeight = (songCount: number, collapsed: boolean) =>
-  LINE_HEIGHT + (collapsed ? 0 : songCount * ROW_HEIGHT + CREATE_BUTTON_HEIGHT);
+  LINE_HEIGHT + (collapsed ? 0 : songCount * SONG_ROW_HEIGHT + CREATE_BUTTON_HEIGHT);
 
 const HOVER_ONLY = 'setlist-line-hover-only';
 const HIDDEN_ON_HOVER = 'setlist-line-hidden-on-hover';

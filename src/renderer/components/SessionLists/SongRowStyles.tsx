@@ -17,6 +17,8 @@ export const SONG_ROW = {
 } as const;
 
 export const MISSING_MARK_SIZE = 20;
+/** A drawn row's height: the place a row out of view holds until it is drawn. */
+export const SONG_ROW_HEIGHT = 48;
 
 const at = (name: string) => `.${name}`;
 

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { useSortable } from '@dnd-kit/sortable';
+import { SONG_ROW_HEIGHT } from './SongRowStyles';
 
 export interface SortableSongShellProps {
   songId: string;
@@ -30,7 +31,7 @@ export default function SortableSongShell({ songId, disabled, children }: Sortab
         background: isDragging ? theme.palette.action.selected : undefined,
         // Rows out of view are neither styled, laid out nor painted until they scroll near.
         contentVisibility: isDragging ? undefined : 'auto',
-        containIntrinsicSize: 'auto 48px',
+        containIntrinsicSize: `auto ${SONG_ROW_HEIGHT}px`,
       }}
     >
       {children}
