@@ -14,6 +14,7 @@ import { startTestShell } from './testShell';
 let context: ReturnType<typeof startTestShell>;
 let card: string;
 let session: Vorla.CompleteSession;
+let sources: string[];
 /** every message the window received, as [channel, ...args] */
 let received: unknown[][];
 let onMessage: (channel: string, args: unknown[]) => void;
@@ -25,7 +26,7 @@ beforeEach(async () => {
   // as the export dialog's answer would be
   grantedPaths.grant('folder', card);
   const media = tempFolder('vorla-media-');
-  const sources = await writeSources(media, ['a.wav', 'b.wav', 'c.wav']);
+  sources = await writeSources(media, ['a.wav', 'b.wav', 'c.wav']);
   session = sessionOf([{ id: 'p', name: 'Set', songs: sources.map((source, index) => songWith(`s${index}`, `Song ${index}`, [source])) }]);
   registerExportHandlers({ getCompleteSession: () => structuredClone(session), runningExports: new RunningExports() });
   received = [];
@@ -67,7 +68,8 @@ describe('the export request', () => {
     expect(received.map(([channel]) => channel)).toEqual([PUSH.exportComplete]);
   });
 
-  it('completes with the cancel error when cancelled between files', async () => {
+  // Copies already under way when the cancel comes are finished, so every card file is whole.
+  it('completes with the cancel error when cancelled between files, leaving only whole copies', async () => {
     onMessage = (channel, args) => {
       if (channel === PROGRESS.exportProgress && args[1] === 'Copying files') {
         context.shell.sendFromPage(SEND.cancelExportHardwareConfig, ['t1']);
@@ -77,7 +79,12 @@ describe('the export request', () => {
     await untilCompleted(1);
     expect(completions()[0]).toEqual([PUSH.exportComplete, { error: 'User cancelled export', type: 'VorlaExportCancelledError' }, 't1']);
     expect(fs.readdirSync(path.join(card, 'lists', 'Set', 'Song 0'))).toContain('a.wav');
-    expect(fs.readdirSync(path.join(card, 'lists', 'Set', 'Song 1'))).not.toContain('b.wav');
+    sources.forEach((source, index) => {
+      const folder = path.join(card, 'lists', 'Set', `Song ${index}`);
+      const names = fs.existsSync(folder) ? fs.readdirSync(folder) : [];
+      expect(names.filter((name) => name.endsWith('.wav'))).toEqual(names.includes(path.basename(source)) ? [path.basename(source)] : []);
+      if (names.includes(path.basename(source))) expect(fs.readFileSync(path.join(folder, path.basename(source)))).toEqual(fs.readFileSync(source));
+    });
   });
 
   it('answers a cancel for an unknown task with an error message and leaves a running export alone', async () => {
