@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { INVOKE } from '../src/constants/ipc';
 import type { BridgeGlobals } from '../src/ipcApi';
 import type { NodeShell } from '../src/main/shell/nodeShell';
 import { writeSessionFile } from '../src/main/io/sessionFile';
@@ -53,6 +54,26 @@ async function dragRow(page: Page, row: Locator, target: Locator): Promise<void>
 }
 
 describeInBrowser('long song lists in the window', () => {
+  it('a session route of an unknown id leads home without reading the sessions again and again', async ({ page, shell }) => {
+    const landing = new LandingPageObject(page);
+    await landing.heading.waitFor(VISIBLE);
+    const reads: string[] = [];
+    const invoke = shell.invokeFromPage.bind(shell);
+    shell.invokeFromPage = (channel, ...rest) => {
+      if (channel === INVOKE.sessionGetAll) reads.push(channel);
+      return invoke(channel, ...rest);
+    };
+    await page.evaluate(() => {
+      window.location.hash = '#/session/no-such-session';
+    });
+    await expect.poll(() => page.evaluate(() => window.location.hash), VISIBLE).toBe('#/');
+    await landing.heading.waitFor(VISIBLE);
+    await page.waitForTimeout(500);
+    // One read finds no such session; the view does not ask again.
+    expect(reads.length).toBeGreaterThanOrEqual(1);
+    expect(reads.length).toBeLessThanOrEqual(2);
+  });
+
   it('drags a song within its setlist and into another, and stores both lists', async ({ page, shell, userData }) => {
     await openShow(page, shell, userData, 2, 4);
     const row = (id: string) => page.locator(`#song-${id}`);
