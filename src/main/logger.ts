@@ -19,7 +19,8 @@ let logFolder: string | null = null;
 
 log.transports.file.resolvePathFn = (variables) =>
   path.join(logFolder ?? variables.libraryDefaultDir ?? variables.tempDir ?? '.', 'main.log');
-log.transports.console.level = process.env.VITEST ? 'warn' : 'info';
+// Tests provoke faults on purpose: they read the log through addLogListener or the run's log file, not the console.
+log.transports.console.level = process.env.VITEST ? false : 'info';
 log.transports.file.level = 'debug';
 
 /** Sends the log file to `<userData>/logs/main.log`; called once the user-data folder is fixed. */
