@@ -4,8 +4,7 @@ import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { HostPanel } from '../src/browserHost/HostPanel';
 import { describeInBrowser, hostTest } from './fixtures/hostFixture';
-import { LandingPageObject } from './pages/landingPage';
-import { SessionViewObject } from './pages/sessionView';
+import { SessionViewObject, startNewSession } from './pages/sessionView';
 import { toast } from './pages/toasts';
 
 const VISIBLE = { timeout: 10000 } as const;
@@ -14,15 +13,6 @@ const it = hostTest.override({ hostOptions: { hostWindow: true } });
 function panelOf(panel: HostPanel | null): Page {
   if (!panel) throw new Error('The host opened no window of its own');
   return panel.page;
-}
-
-async function startNewSession(page: Page): Promise<SessionViewObject> {
-  const landing = new LandingPageObject(page);
-  await landing.closeGuide();
-  await landing.createNewSession();
-  const session = new SessionViewObject(page);
-  await session.root.waitFor(VISIBLE);
-  return session;
 }
 
 describeInBrowser("the host's own window of menu and dialogs", () => {

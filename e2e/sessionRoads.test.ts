@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import type { BridgeGlobals } from '../src/ipcApi';
 import { describeInBrowser, hostTest as it } from './fixtures/hostFixture';
 import { LandingPageObject } from './pages/landingPage';
-import { SessionViewObject } from './pages/sessionView';
+import { SessionViewObject, startNewSession } from './pages/sessionView';
 import { toast } from './pages/toasts';
 
 const VISIBLE = { timeout: 10000 } as const;
@@ -20,15 +20,6 @@ async function renameSessionInFile(file: string, name: string): Promise<void> {
   const saved = JSON.parse(await readFile(file, 'utf8')) as { session: { name: string } };
   saved.session.name = name;
   await writeFile(file, JSON.stringify(saved));
-}
-
-async function startNewSession(page: Page): Promise<SessionViewObject> {
-  const landing = new LandingPageObject(page);
-  await landing.closeGuide();
-  await landing.createNewSession();
-  const session = new SessionViewObject(page);
-  await session.root.waitFor(VISIBLE);
-  return session;
 }
 
 describeInBrowser('session roads in the window', () => {

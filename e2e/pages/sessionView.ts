@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import type { BridgeGlobals } from '../../src/ipcApi';
+import { LandingPageObject } from './landingPage';
 
 /** The page on the route "/session/:sessionId". */
 export class SessionViewObject {
@@ -100,4 +101,14 @@ export class SessionViewObject {
   async reloadPage(): Promise<void> {
     await this.page.reload();
   }
+}
+
+/** From a first run's landing page: close the guide, make a new session and wait for its view. */
+export async function startNewSession(page: Page): Promise<SessionViewObject> {
+  const landing = new LandingPageObject(page);
+  await landing.closeGuide();
+  await landing.createNewSession();
+  const session = new SessionViewObject(page);
+  await session.root.waitFor({ timeout: 10000 });
+  return session;
 }

@@ -13,6 +13,7 @@
  * but the maps keyed by slot, output and channel take only their known keys.
  */
 import { z } from 'zod';
+import { STEREO_LINKS } from '../../constants/recordNames';
 import type { Vorla } from '../../types';
 
 const text = z.string({ error: 'a text' });
@@ -31,8 +32,6 @@ const level = z.union([z.number(), z.string().regex(NUMBER_TEXT, { error: 'a num
 export const END_OF_SONG_ACTIONS = ['QueueNext', 'PlayNext', 'Loop', 'Stop'] as const satisfies readonly Vorla.EndOfSongAction[];
 const endOfSong = z.enum([...END_OF_SONG_ACTIONS, ''], { error: `one of ${END_OF_SONG_ACTIONS.join(', ')}` });
 const endOfSongSetting = z.enum(END_OF_SONG_ACTIONS, { error: `one of ${END_OF_SONG_ACTIONS.join(', ')}` });
-
-export const STEREO_LINKS = ['1-2', '3-4', '5-6'] as const satisfies readonly Vorla.StereoLink[];
 
 const record = <S extends z.ZodRawShape>(shape: S) => z.looseObject(shape, { error: 'a record' });
 const keyedMap = <S extends z.ZodRawShape>(shape: S) => z.strictObject(shape, { error: 'a record' });

@@ -6,7 +6,7 @@
 import type { Vorla } from '../../types';
 import { VorlaBadArguments } from '../errors';
 
-export const SONG_INPUT_KEYS = ['F1', 'F2', 'F3', 'F4', 'F5', 'F6', 'F7'] as const satisfies readonly Vorla.SongInputKey[];
+export { CHANNEL_MIX_KEYS, PLAYLIST_OUTPUT_NAMES, SONG_INPUT_KEYS, SONG_OUTPUT_NAMES, STEREO_LINKS } from '../../constants/recordNames';
 
 export const INPUT_FILE_FIELDS = [
   'id',
@@ -28,34 +28,9 @@ export const INPUT_FORMAT_FIELDS = ['duration', 'numberOfChannels', 'bitsPerSamp
 
 export const MIDI_FILE_FIELDS = ['id', 'fileName', 'filePath', 'missingFile'] as const satisfies readonly (keyof Vorla.SongMidiFile)[];
 
-export const SONG_OUTPUT_NAMES = [
-  'headphones',
-  'output1',
-  'output2',
-  'output3',
-  'output4',
-  'output5',
-  'output6',
-  'output7',
-] as const satisfies readonly (keyof Vorla.SongOutputs)[];
-
-export const CHANNEL_MIX_KEYS = ['IN1', 'IN2', 'IN3', 'IN4', 'IN5', 'IN6', 'IN7'] as const satisfies readonly Vorla.ChannelMixKey[];
-
 export const OUTPUT_FIELDS = ['songFileId', 'level', 'active', 'mute'] as const satisfies readonly (keyof Vorla.Output)[];
 
 export const PLAYLIST_FIELDS = ['id', 'name', 'isOpen', 'songs', 'stereoLinks', 'outputs'] as const satisfies readonly (keyof Vorla.Playlist)[];
-
-export const PLAYLIST_OUTPUT_NAMES = [
-  'headphones',
-  'output1',
-  'output2',
-  'output3',
-  'output4',
-  'output5',
-  'output6',
-] as const satisfies readonly Vorla.PlaylistOutputName[];
-
-export const STEREO_LINKS = ['1-2', '3-4', '5-6'] as const satisfies readonly Vorla.StereoLink[];
 
 export function isOneOf<T extends string>(allowed: readonly T[], value: unknown): value is T {
   return typeof value === 'string' && (allowed as readonly string[]).includes(value);

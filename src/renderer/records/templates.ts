@@ -1,23 +1,13 @@
 /** Templates that make new records in the page, and the copy functions of setlists and songs. */
 import type { Vorla } from '../../types';
 import { DEFAULT_BPM, DEFAULT_FILE_LEVEL, DEFAULT_SONG_ADJUST_LEVEL } from '../../constants/defaults';
+import { CHANNEL_MIX_KEYS, PLAYLIST_OUTPUT_NAMES, SONG_OUTPUT_NAMES } from '../../constants/recordNames';
 
 export { defaultSettings } from '../../constants/defaults';
+export { CHANNEL_MIX_KEYS, PLAYLIST_OUTPUT_NAMES };
 
 export const newId = (): string => crypto.randomUUID();
 
-export const PLAYLIST_OUTPUT_NAMES: readonly Vorla.PlaylistOutputName[] = [
-  'headphones',
-  'output1',
-  'output2',
-  'output3',
-  'output4',
-  'output5',
-  'output6',
-];
-
-const SONG_OUTPUT_NAMES = [...PLAYLIST_OUTPUT_NAMES, 'output7'] as const;
-export const CHANNEL_MIX_KEYS: readonly Vorla.ChannelMixKey[] = ['IN1', 'IN2', 'IN3', 'IN4', 'IN5', 'IN6', 'IN7'];
 const MAIN_INPUT_KEYS = ['F1', 'F2', 'F3', 'F4', 'F5', 'F6'] as const;
 
 export function sessionTemplate(): Vorla.Session {

@@ -1,10 +1,10 @@
 /** Reading a setlist text back, from the lines as `parseTxt` gives them. */
+import { STEREO_LINKS } from '../../../constants/recordNames';
 import type { Vorla } from '../../../types';
 import { VorlaBadStructureError } from '../../errors';
 import { CARD_OUTPUT_LABELS } from './cardText';
 import { numberWord } from './songTextParser';
 
-const STEREO_LINKS: readonly Vorla.StereoLink[] = ['1-2', '3-4', '5-6'];
 
 export interface ParsedSetlistText {
   /** the names under "Songs", quotes removed; the version line is among them and names no song */

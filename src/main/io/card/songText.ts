@@ -1,9 +1,9 @@
 /** The song's text file as the player reads it. */
 import type { Vorla } from '../../../types';
+import { CHANNEL_MIX_KEYS } from '../../../constants/recordNames';
 import { CARD_OUTPUT_LABELS, cardValue, joinCardLines, quoted, withoutExtension } from './cardText';
 
 export const SONG_INPUT_KEYS = ['F1', 'F2', 'F3', 'F4', 'F5', 'F6'] as const;
-export const CHANNEL_MIX_KEYS = ['IN1', 'IN2', 'IN3', 'IN4', 'IN5', 'IN6', 'IN7'] as const;
 
 /** The source word of each connection line is fixed by its position. */
 const CONNECTION_SOURCES: Record<Vorla.ChannelMixKey, string> = {

@@ -4,7 +4,7 @@
  * same as what the export wrote.
  */
 import type { Vorla } from '../../../types';
-import { CHANNEL_MIX_KEYS } from './songText';
+import { CHANNEL_MIX_KEYS } from '../../../constants/recordNames';
 
 export const SONG_SLOT_KEYS = ['F1', 'F2', 'F3', 'F4', 'F5', 'F6', 'F7'] as const;
 
