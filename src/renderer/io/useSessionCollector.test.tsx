@@ -11,6 +11,13 @@ import { renderWithProviders } from '../test/renderWithProviders';
 import { useSessionCollector, type SessionCollector } from './useSessionCollector';
 import { VorlaIoController } from './VorlaIoController';
 
+// The roads log the failures these tests provoke on purpose; keep them off the run's output.
+beforeEach(() => {
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  vi.spyOn(console, 'info').mockImplementation(() => undefined);
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
 vi.mock('sonner', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
 
 beforeEach(() => vi.clearAllMocks());

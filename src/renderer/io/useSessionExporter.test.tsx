@@ -9,6 +9,13 @@ import { renderIoController } from '../test/renderIoController';
 import { toast } from 'sonner';
 import type { IoOperations } from './VorlaIoController';
 
+// The roads log the failures these tests provoke on purpose; keep them off the run's output.
+beforeEach(() => {
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  vi.spyOn(console, 'info').mockImplementation(() => undefined);
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
 vi.mock('sonner', () => ({ toast: { success: vi.fn(), error: vi.fn(), info: vi.fn() } }));
 
 beforeEach(() => vi.clearAllMocks());

@@ -8,6 +8,13 @@ import { renderWithProviders } from '../../test/renderWithProviders';
 import Channels from './Channels';
 import { resetConnectionsWarning } from './useConnectionLimit';
 
+// The roads log the failures these tests provoke on purpose; keep them off the run's output.
+beforeEach(() => {
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  vi.spyOn(console, 'info').mockImplementation(() => undefined);
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
 const LIMIT_TITLE = 'You have no connections left';
 
 type Loaded = Partial<Vorla.SongInputWavFile>;
