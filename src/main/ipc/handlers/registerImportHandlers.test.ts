@@ -85,7 +85,7 @@ describe('file roads', () => {
     expect(context.shell.dialogCalls[0]?.options).toMatchObject({ title: 'Select Audio File' });
   });
 
-  it('answers an unreadable file without a format, and a cancelled choice not at all', async () => {
+  it('answers an unreadable file without a format and with an error notice, and a cancelled choice not at all', async () => {
     const file = path.join(root, 'broken.wav');
     await cp(path.join(GOLDEN_LISTS_FOLDER, 'session.json'), file);
     context.shell.queueDialogAnswer({ canceled: true }, { filePaths: [file] });
@@ -93,5 +93,8 @@ describe('file roads', () => {
     context.shell.sendFromPage(SEND.fileImportAudio, ['F2']);
     await vi.waitFor(() => expect(sent(PUSH.audioFileImported)).toHaveLength(1));
     expect(sent(PUSH.audioFileImported)[0]!.args).toEqual([file, 'F2', null]);
+    expect(sent(PUSH.error).map(({ args }) => args[0])).toEqual([
+      expect.objectContaining({ name: 'VorlaBadFormatError', message: `${file} is not a WAV file whose format can be read` }),
+    ]);
   });
 });

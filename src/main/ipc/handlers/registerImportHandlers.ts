@@ -8,7 +8,8 @@ import { createLogger } from '../../logger';
 import type { RecentSessionsManager } from '../../recentSessions/RecentSessionsManager';
 import type { ShellWindow } from '../../shell/DesktopShell';
 import { flushStores } from '../../store';
-import { handleIpcSend } from '../ipcHandlers';
+import { VorlaBadFormatError } from '../../errors';
+import { handleIpcSend, reportErrorToRenderer } from '../ipcHandlers';
 
 const log = createLogger('Import');
 const audioLog = createLogger(SEND.fileImportAudio);
@@ -53,6 +54,8 @@ async function importAudioFile(window: ShellWindow, key: Vorla.SongInputKey): Pr
     format = { numberOfChannels, sampleRate, bitsPerSample };
   } catch (error) {
     audioLog.error('Error reading audio file:', error);
+    // the slot keeps what it had; the user learns why the choice did nothing
+    reportErrorToRenderer(window, new VorlaBadFormatError(`${filePath} is not a WAV file whose format can be read`));
   }
   window.send(PUSH.audioFileImported, filePath, key, format);
 }
