@@ -5,7 +5,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { configureLogFile } from '../src/main/logger';
+import { configureLogFile, setConsoleLevel } from '../src/main/logger';
 import { runSessionFileBench } from './sessionFile.bench';
 import { runExportBench } from './export.bench';
 import { runHostBench } from './host.bench';
@@ -15,6 +15,8 @@ import { runPageBench } from './page.bench';
 // The main-process code under bench logs as the application does: into a folder of this run, not the application's log.
 const logFolder = mkdtempSync(path.join(os.tmpdir(), 'vorla-bench-logs-'));
 configureLogFile(logFolder);
+// Only trouble reaches the console, so the figures read cleanly.
+setConsoleLevel('warn');
 try {
   await runSessionFileBench();
   await runExportBench();
