@@ -38,6 +38,23 @@ describe('session files of the records the app itself makes open again', () => {
     expect(reopened.songs.map((song) => song.id).sort()).toEqual(imported.songs.map((song) => song.id).sort());
   });
 
+  it('a session imported from a hand-edited card whose tempo, level and end action the records cannot hold', async () => {
+    const card = path.join(root, 'card');
+    await cp(GOLDEN_LISTS_FOLDER, path.join(card, 'lists'), { recursive: true });
+    await mkdir(path.join(card, 'update'));
+    const songText = path.join(card, 'lists', 'Main Set', 'Opener', 'Opener.txt');
+    const edited = (await readFile(songText, 'utf8'))
+      .replace(/^AtEnd-.*$/m, 'AtEnd- Explode')
+      .replace(/^BPM-.*$/m, 'BPM- fast')
+      .replace(/^Level-.*$/m, 'Level- loud');
+    await writeFile(songText, edited);
+
+    const imported = await importHardwareConfig(card);
+    expect(imported.songs.find((song) => song.name === 'Opener')).toMatchObject({ level: '0', bpm: '0', endOfSong: '' });
+    const reopened = await saveAndReopen(imported);
+    expect(reopened.songs).toHaveLength(imported.songs.length);
+  });
+
   it('songs made from the page templates, copied without inputs, and with their MIDI file removed', async () => {
     const routed = songTemplate({ ...defaultSettings, route1to1: true });
     const { inputFiles: _dropped, ...withoutInputs } = songTemplate(defaultSettings);

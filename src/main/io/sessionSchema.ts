@@ -25,7 +25,7 @@ const textOrNothing = z.string({ error: 'a text or null' }).nullable();
 const list = <T extends z.ZodType>(item: T) => z.array(item, { error: 'a list' });
 
 /** A plain decimal number written as text, as the card's song texts hold them. */
-const NUMBER_TEXT = /^\s*[-+]?(\d+(\.\d*)?|\.\d+)\s*$/;
+export const NUMBER_TEXT = /^\s*[-+]?(\d+(\.\d*)?|\.\d+)\s*$/;
 /** A number, or the text of one (what a card import keeps until the page edits the value). */
 const level = z.union([z.number(), z.string().regex(NUMBER_TEXT, { error: 'a number' })], { error: 'a number' });
 

@@ -108,6 +108,15 @@ describe('song text', () => {
     expect(text.outputs.output1.IN3).toEqual({ songFileId: '', level: 0, active: false, mute: true });
     expect(text.outputs.output7.IN1).toEqual({ songFileId: '', level: 0, active: false, mute: true });
   });
+
+  it.each([
+    ['a number kept as its text', ['Level- 12.5', 'BPM- 96', 'AtEnd- Loop'], { level: '12.5', bpm: '96', endOfSong: 'Loop' }],
+    ['an end action in another letter case', ['AtEnd- queuenext'], { endOfSong: 'QueueNext' }],
+    ['values the records cannot hold', ['Level- loud', 'BPM- fast', 'AtEnd- Explode'], { level: '0', bpm: '0', endOfSong: '' }],
+    ['a number in another notation', ['BPM- 0x78', 'Level- 1e3'], { level: '0', bpm: '0' }],
+  ])('reads %s', (_case, valueLines, expected) => {
+    expect(parseSongText(['Global sets', ...valueLines, 'Version 1.0.0'])).toMatchObject(expected);
+  });
 });
 
 describe('setlist text', () => {

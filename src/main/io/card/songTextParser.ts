@@ -5,6 +5,7 @@
  */
 import type { Vorla } from '../../../types';
 import { CHANNEL_MIX_KEYS } from '../../../constants/recordNames';
+import { END_OF_SONG_ACTIONS, NUMBER_TEXT } from '../sessionSchema';
 
 export const SONG_SLOT_KEYS = ['F1', 'F2', 'F3', 'F4', 'F5', 'F6', 'F7'] as const;
 
@@ -88,6 +89,19 @@ function prefixedValue(lines: readonly string[], prefix: string): string {
   return line === undefined ? '' : line.slice(prefix.length).trim();
 }
 
+/**
+ * A value the records cannot hold (a hand-edited "BPM- fast", "AtEnd- Explode")
+ * reads as if its line were missing, so an imported card always saves as a
+ * session file that opens again.
+ */
+function numberText(value: string): string {
+  return NUMBER_TEXT.test(value) ? value : '0';
+}
+
+function endOfSongText(value: string): string {
+  return END_OF_SONG_ACTIONS.find((action) => action.toLowerCase() === value.toLowerCase()) ?? '';
+}
+
 export function parseSongText(lines: readonly string[]): ParsedSongText {
   const slotLines = new Map<string, string>();
   for (const line of lines) {
@@ -101,9 +115,9 @@ export function parseSongText(lines: readonly string[]): ParsedSongText {
   for (const [output, headers] of OUTPUT_HEADERS) outputs[output] = parseChannelMix(lines, headers);
 
   return {
-    level: prefixedValue(lines, 'Level-') || '0',
-    bpm: prefixedValue(lines, 'BPM-') || '0',
-    endOfSong: prefixedValue(lines, 'AtEnd-'),
+    level: numberText(prefixedValue(lines, 'Level-')),
+    bpm: numberText(prefixedValue(lines, 'BPM-')),
+    endOfSong: endOfSongText(prefixedValue(lines, 'AtEnd-')),
     slots,
     midiName: prefixedValue(lines, 'MIDI-').replace(/"/g, '').trim(),
     outputs,
