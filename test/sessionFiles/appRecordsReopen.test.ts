@@ -55,6 +55,22 @@ describe('session files of the records the app itself makes open again', () => {
     expect(reopened.songs).toHaveLength(imported.songs.length);
   });
 
+  it('a file that lists one song in two setlists opens with the song in its first place, and saves again', async () => {
+    const song = songTemplate(defaultSettings);
+    const [first, second] = [playlistTemplate(defaultSettings), playlistTemplate(defaultSettings)];
+    const file = path.join(root, 'show.vorla');
+    await writeSessionFile({ session: { ...sessionTemplate(), playlists: [first.id, second.id] }, playlists: [{ ...first, songs: [song.id] }, second], songs: [song] }, file);
+    const saved = JSON.parse(await readFile(file, 'utf8')) as Vorla.CompleteSession;
+    saved.playlists[1]!.songs = [song.id];
+    await writeFile(file, JSON.stringify(saved));
+
+    const report = emptyCleanupReport();
+    const opened = await readSessionFile(file, report);
+    expect(opened.playlists.map((playlist) => playlist.songs)).toEqual([[song.id], []]);
+    expect(report.playlists[second.id]).toEqual({ missingSongs: [song.id] });
+    await expect(saveAndReopen(opened)).resolves.toMatchObject({ songs: [{ id: song.id }] });
+  });
+
   it('songs made from the page templates, copied without inputs, and with their MIDI file removed', async () => {
     const routed = songTemplate({ ...defaultSettings, route1to1: true });
     const { inputFiles: _dropped, ...withoutInputs } = songTemplate(defaultSettings);

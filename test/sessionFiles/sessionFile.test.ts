@@ -7,6 +7,7 @@ import {
   checkSessionForDuplicates,
   cleanupSession,
   emptyCleanupReport,
+  keepEachSongOnce,
   readSessionFile,
   sortSessionObjects,
   validateCompleteSession,
@@ -45,6 +46,29 @@ describe('cleanupSession', () => {
   it('keeps other top-level keys such as the file version', () => {
     const cleaned = cleanupSession({ ...makeCompleteSession([], []), fileVersion: '1.0.0' }, emptyCleanupReport());
     expect(cleaned.fileVersion).toBe('1.0.0');
+  });
+});
+
+describe('keepEachSongOnce', () => {
+  it('keeps each song at its first place and its first record, and reports the places dropped', () => {
+    const first = makeSong({ id: 'a', name: 'first' });
+    const complete: Vorla.CompleteSession = {
+      session: makeSession('x', ['p1', 'p2']),
+      playlists: [makePlaylist('p1', ['a', 'b', 'a']), makePlaylist('p2', ['b', 'c'])],
+      songs: [first, makeSong({ id: 'b' }), makeSong({ id: 'c' }), makeSong({ id: 'a', name: 'second' })],
+    };
+    const report = emptyCleanupReport();
+    report.playlists.p1 = { missingSongs: ['gone'] };
+    const kept = keepEachSongOnce(complete, report);
+
+    expect(kept.playlists.map((p) => [p.id, p.songs])).toEqual([
+      ['p1', ['a', 'b']],
+      ['p2', ['c']],
+    ]);
+    expect(kept.songs.map((s) => s.id)).toEqual(['a', 'b', 'c']);
+    expect(kept.songs[0]).toBe(first);
+    expect(report.playlists).toEqual({ p1: { missingSongs: ['gone', 'a'] }, p2: { missingSongs: ['b'] } });
+    expect(() => validateCompleteSession(kept)).not.toThrow();
   });
 });
 

@@ -84,6 +84,31 @@ export function cleanupSession<T extends Vorla.CompleteSession>(completeSession:
   });
 }
 
+/**
+ * A file that lists a song twice (in one setlist or in two), or holds two
+ * records of it, would open as a session that can never be saved: each song
+ * keeps its first place and its first record, and the dropped places go to
+ * the report with the setlist's other unused references.
+ */
+export function keepEachSongOnce<T extends Vorla.CompleteSession>(completeSession: T, report: Vorla.CleanupReport): T {
+  const placed = new Set<string>();
+  const playlists = completeSession.playlists.map((playlist) => {
+    const songs: string[] = [];
+    const dropped: string[] = [];
+    for (const songId of playlist.songs) {
+      (placed.has(songId) ? dropped : songs).push(songId);
+      placed.add(songId);
+    }
+    if (dropped.length === 0) return playlist;
+    const entry = (report.playlists[playlist.id] ??= { missingSongs: [] });
+    entry.missingSongs = distinct([...entry.missingSongs, ...dropped]);
+    return { ...playlist, songs };
+  });
+  const recorded = new Set<string>();
+  const songs = completeSession.songs.filter((song) => !recorded.has(song.id) && Boolean(recorded.add(song.id)));
+  return { ...completeSession, playlists, songs };
+}
+
 function hasRepeats(ids: readonly string[]): boolean {
   return new Set(ids).size !== ids.length;
 }
@@ -213,8 +238,8 @@ export async function readSessionFile(filePath: string, report: Vorla.CleanupRep
   const file = parsed as unknown as Vorla.LoadedSession;
   const { fileVersion } = file;
   const folder = path.dirname(path.resolve(filePath));
-  const loaded = cleanupSession(
-    { ...file, songs: file.songs.map((song) => mapSongMediaPaths(song, (p) => toAbsoluteMediaPath(folder, p))) },
+  const loaded = keepEachSongOnce(
+    cleanupSession({ ...file, songs: file.songs.map((song) => mapSongMediaPaths(song, (p) => toAbsoluteMediaPath(folder, p))) }, report),
     report,
   );
   if (fileVersion !== VORLA_JSON_FORMAT_VERSION) return migrateSession(loaded);
