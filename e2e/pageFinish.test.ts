@@ -156,6 +156,19 @@ describeInBrowser('the page in the smallest window, with the longest names', () 
     const slash = editor.root.locator('header').getByText('/', { exact: true });
     const gap = (await boxOf(slash)).x - ((await boxOf(setlistField)).x + (await boxOf(setlistField)).width);
     expect(gap).toBeLessThanOrEqual(12);
+
+    // Names of the widest letters shorten to an ellipsis rather than push the notice off the line.
+    const widest = 'W'.repeat(32);
+    for (const field of [setlistField, songField]) {
+      await field.fill(widest);
+      await field.press('Enter');
+      await expect.poll(() => field.inputValue(), VISIBLE).toBe(widest);
+    }
+    await songField.evaluate((input) => (input as HTMLInputElement).blur());
+    expect(await pageOverflow(page)).toEqual({ x: 0, y: 0 });
+    expect(isOnScreen(await boxOf(editor.root.getByTestId('missing-files-notice')))).toBe(true);
+    expect((await boxOf(editor.root.locator('header'))).height).toBe(heightWithoutNotice);
+    expect(await songField.evaluate((input) => getComputedStyle(input).textOverflow)).toBe('ellipsis');
   });
 
   it('turns a level knob by wheel and drag without snapping back', async ({ page, shell, userData }) => {

@@ -34,6 +34,8 @@ export default function Header({
   if (!sessionId) return null;
 
   const fileName = sessionFileName ? api.path.basename(sessionFileName) : '';
+  // Sized from nothing up to its text, the file name takes only the room the names leave, so it gives way first.
+  const givesWayFirst = { flex: '1 1 0', minWidth: '6em', maxWidth: 'max-content' } as const;
 
   return (
     <Box
@@ -58,7 +60,7 @@ export default function Header({
           title={sessionFileName}
           place="bottom-end"
           tooltipProps={{ enterDelay: 500 }}
-          sx={{ display: 'inline-flex', minWidth: 0 }}
+          sx={{ display: 'inline-flex', ...givesWayFirst }}
         >
           <Typography
             component="button"
@@ -71,7 +73,7 @@ export default function Header({
               cursor: 'pointer',
               p: 0,
               font: 'inherit',
-              minWidth: 0,
+              ...givesWayFirst,
               overflow: 'hidden',
               textOverflow: 'ellipsis',
               whiteSpace: 'nowrap',
@@ -82,9 +84,12 @@ export default function Header({
         </BaseTooltip>
       ) : null}
       {playlistName && songName ? (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexShrink: 0 }}>
+        // The names give way only after the file name: each shortens to an ellipsis, whole while it is edited.
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
           <InlineEdit value={playlistName} onSave={(name: string) => onRenameSetlist?.(name)} />
-          <Typography component="span">/</Typography>
+          <Typography component="span" sx={{ flexShrink: 0 }}>
+            /
+          </Typography>
           <InlineEdit value={songName} onSave={(name: string) => onRenameSong?.(name)} />
         </Box>
       ) : null}

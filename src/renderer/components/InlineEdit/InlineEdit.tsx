@@ -152,7 +152,10 @@ export default function InlineEdit({
           truncate
             ? { width: '100%', '& input': { textOverflow: editing ? 'clip' : 'ellipsis' } }
             : // As wide as its text, not as a count of average characters, which leaves a gap after most names.
-              { '& input': { width: 'auto', fieldSizing: 'content', minWidth: '1ch' } }
+              {
+                minWidth: 0,
+                '& input': { width: 'auto', fieldSizing: 'content', minWidth: '1ch', maxWidth: '100%', textOverflow: editing ? 'clip' : 'ellipsis' },
+              }
         }
       />
       <OnceOpened open={tooLongOpen}>
