@@ -14,7 +14,6 @@ import Duration from '../Duration';
 import InlineEdit, { type InlineEditHandle } from '../InlineEdit/InlineEdit';
 import { pulseElement } from '../pulseElement';
 import { notifyFailure } from '../notifyFailure';
-import ConnectionLimitDialog from '../Channels/ConnectionLimitDialog';
 import { calculatePlaylistDuration } from '../../events/durations';
 import { usePlaylistOperations } from '../../providers/PlaylistProvider';
 import { useSessionOperations } from '../../providers/SessionProvider';
@@ -26,7 +25,7 @@ import { useSongMixClipboard } from '../../views/SessionView/useSongMixClipboard
 import BaseMenu, { type MenuItemSpec } from './BaseMenu';
 import ConfirmDeleteDialog from './ConfirmDeleteDialog';
 import MaxSetlistsPerSessionDialog from './MaxSetlistsPerSessionDialog';
-import MaxSongsPerSetlistDialog from './MaxSongsPerSetlistDialog';
+import SongLimitDialogs from './SongLimitDialogs';
 import OnceOpened from '../OnceOpened';
 import PlaylistIconSmall from './PlaylistIconSmall';
 import { SONG_ROW_HEIGHT } from './SongRowStyles';
@@ -243,12 +242,12 @@ function PlaylistItem({
       <OnceOpened open={maxSetlistsOpen}>
         <MaxSetlistsPerSessionDialog open={maxSetlistsOpen} closer={setMaxSetlistsOpen} />
       </OnceOpened>
-      <OnceOpened open={maxSongsOpen}>
-        <MaxSongsPerSetlistDialog open={maxSongsOpen} closer={setMaxSongsOpen} />
-      </OnceOpened>
-      <OnceOpened open={connectionLimitOpen}>
-        <ConnectionLimitDialog open={connectionLimitOpen} onClose={() => setConnectionLimitOpen(false)} />
-      </OnceOpened>
+      <SongLimitDialogs
+        maxSongsOpen={maxSongsOpen}
+        setMaxSongsOpen={setMaxSongsOpen}
+        connectionLimitOpen={connectionLimitOpen}
+        setConnectionLimitOpen={setConnectionLimitOpen}
+      />
     </Box>
   );
 }

@@ -8,7 +8,6 @@ import EndOfSongActionSelector from '../EndOfSongActionSelector';
 import InlineEdit, { type InlineEditHandle } from '../InlineEdit/InlineEdit';
 import MissingFileIcon from '../MissingFileIcon';
 import { notifyFailure } from '../notifyFailure';
-import ConnectionLimitDialog from '../Channels/ConnectionLimitDialog';
 import { pulseElement } from '../pulseElement';
 import { calculateSongDuration } from '../../events/durations';
 import { DeviceContext } from '../../providers/DeviceProvider';
@@ -24,7 +23,7 @@ import { planSongMixPaste, songMixPastedText } from '../../views/SessionView/son
 import { useSongMixClipboard } from '../../views/SessionView/useSongMixClipboard';
 import BaseMenu, { type MenuItemSpec } from './BaseMenu';
 import ConfirmDeleteDialog from './ConfirmDeleteDialog';
-import MaxSongsPerSetlistDialog from './MaxSongsPerSetlistDialog';
+import SongLimitDialogs from './SongLimitDialogs';
 import MixerIcon from './MixerIcon';
 import OnceOpened from '../OnceOpened';
 import { MISSING_MARK_SIZE, SONG_ROW } from './SongRowStyles';
@@ -249,12 +248,12 @@ function SongsListComponent({
       <OnceOpened open={deleteOpen}>
         <ConfirmDeleteDialog open={deleteOpen} closer={setDeleteOpen} name={song.name} onDelete={() => void deleteThisSong()} />
       </OnceOpened>
-      <OnceOpened open={maxSongsOpen}>
-        <MaxSongsPerSetlistDialog open={maxSongsOpen} closer={setMaxSongsOpen} />
-      </OnceOpened>
-      <OnceOpened open={connectionLimitOpen}>
-        <ConnectionLimitDialog open={connectionLimitOpen} onClose={() => setConnectionLimitOpen(false)} />
-      </OnceOpened>
+      <SongLimitDialogs
+        maxSongsOpen={maxSongsOpen}
+        setMaxSongsOpen={setMaxSongsOpen}
+        connectionLimitOpen={connectionLimitOpen}
+        setConnectionLimitOpen={setConnectionLimitOpen}
+      />
     </>
   );
 }
